@@ -1,0 +1,53 @@
+import { App } from '@capacitor/app';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
+import type { AppLifecycle } from './lifecycle';
+import type { SystemBarStyle, SystemServices } from './system';
+
+/** The real phone: Android's back button, app state and system bars through Capacitor. */
+export class CapacitorSystem implements SystemServices {
+  private readonly backListeners = new Set<() => void>();
+
+  constructor(
+    lifecycle: AppLifecycle,
+    private readonly win: Window,
+  ) {
+    void App.addListener('backButton', () => {
+      for (const listener of [...this.backListeners]) listener();
+    });
+    void App.addListener('appStateChange', ({ isActive }) => {
+      lifecycle.setBackgrounded(!isActive);
+    });
+  }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
+
+  setAppSwitcherLabel(label: string): Promise<void> {
+    this.win.document.title = label;
+    return Promise.resolve();
+  }
+
+  setSystemBars(style: SystemBarStyle): void {
+    void SystemBars.setStyle({
+      style: style.statusBarLightIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+    });
+  }
+
+  onBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await this.win.navigator.clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      console.log(`[Clipboard] copy refused: ${String(error)}`);
+      return false;
+    }
+  }
+}

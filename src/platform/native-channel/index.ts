@@ -1,0 +1,163 @@
+import { registerPlugin } from '@capacitor/core';
+import {
+  PLUGIN_NAME,
+  type AppControlMethod,
+  type AppControlPlugin,
+  type DeviceInfoReply,
+  type DeviceRealtimeStatusReply,
+  type InstalledAppsAccessReply,
+} from './definitions';
+import { mapChannelError } from './errors';
+
+export * from './definitions';
+export * from './errors';
+
+/** One entry of the installed-app list as the host sent it, icon decoded to bytes. */
+export interface InstalledAppMap {
+  packageName: unknown;
+  name: unknown;
+  icon: Uint8Array | null;
+}
+
+function base64ToBytes(text: string): Uint8Array | null {
+  try {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch (error) {
+    if (error instanceof DOMException) return null;
+    throw error;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function replyValue(reply: unknown): unknown {
+  return isRecord(reply) ? (reply.value ?? null) : null;
+}
+
+function ofType<T>(value: unknown, type: 'boolean' | 'string' | 'number'): T | null {
+  // The host is outside input: a reply of the wrong kind reads as no reply.
+  return typeof value === type ? (value as T) : null;
+}
+
+/**
+ * The typed face of the channel. Every method rejects with `NativeHostError` or
+ * `NativeMissingHandlerError` when the host fails; each caller decides the neutral result.
+ */
+export class AppControlChannel {
+  constructor(private readonly plugin: AppControlPlugin) {}
+
+  private async call<R>(method: AppControlMethod, run: () => Promise<R>): Promise<R> {
+    try {
+      return await run();
+    } catch (error) {
+      throw mapChannelError(method, error);
+    }
+  }
+
+  async getInstalledApps(forceRefresh: boolean): Promise<InstalledAppMap[]> {
+    const reply = await this.call('getInstalledApps', () =>
+      this.plugin.getInstalledApps({ forceRefresh }),
+    );
+    const apps: unknown = isRecord(reply) ? reply.apps : null;
+    if (!Array.isArray(apps)) return [];
+    return apps.filter(isRecord).map((entry) => ({
+      packageName: entry.packageName,
+      name: entry.name,
+      icon: typeof entry.icon === 'string' ? base64ToBytes(entry.icon) : null,
+    }));
+  }
+
+  getInstalledAppsAccessState(): Promise<InstalledAppsAccessReply | null> {
+    return this.call('getInstalledAppsAccessState', () =>
+      this.plugin.getInstalledAppsAccessState(),
+    ).then((reply) => (isRecord(reply) ? reply : null));
+  }
+
+  requestInstalledAppsAccess(): Promise<InstalledAppsAccessReply | null> {
+    return this.call('requestInstalledAppsAccess', () =>
+      this.plugin.requestInstalledAppsAccess(),
+    ).then((reply) => (isRecord(reply) ? reply : null));
+  }
+
+  async openInstalledAppsSettings(): Promise<boolean | null> {
+    const reply = await this.call('openInstalledAppsSettings', () =>
+      this.plugin.openInstalledAppsSettings(),
+    );
+    return ofType<boolean>(replyValue(reply), 'boolean');
+  }
+
+  async moveTaskToBackground(): Promise<boolean | null> {
+    const reply = await this.call('moveTaskToBackground', () => this.plugin.moveTaskToBackground());
+    return ofType<boolean>(replyValue(reply), 'boolean');
+  }
+
+  async getAppBuildNumber(): Promise<string | null> {
+    const reply = await this.call('getAppBuildNumber', () => this.plugin.getAppBuildNumber());
+    return ofType<string>(replyValue(reply), 'string');
+  }
+
+  getDeviceInfo(): Promise<DeviceInfoReply | null> {
+    return this.call('getDeviceInfo', () => this.plugin.getDeviceInfo()).then((reply) =>
+      isRecord(reply) ? reply : null,
+    );
+  }
+
+  getDeviceRealtimeStatus(): Promise<DeviceRealtimeStatusReply | null> {
+    return this.call('getDeviceRealtimeStatus', () => this.plugin.getDeviceRealtimeStatus()).then(
+      (reply) => (isRecord(reply) ? reply : null),
+    );
+  }
+
+  async getDeviceTemperature(): Promise<number | null> {
+    const reply = await this.call('getDeviceTemperature', () => this.plugin.getDeviceTemperature());
+    return ofType<number>(replyValue(reply), 'number');
+  }
+
+  async downloadUpdatePackage(url: string): Promise<boolean | null> {
+    const reply = await this.call('downloadUpdatePackage', () =>
+      this.plugin.downloadUpdatePackage({ url }),
+    );
+    return ofType<boolean>(replyValue(reply), 'boolean');
+  }
+
+  async loadInterstitialAd(requestId: string, codeId: string): Promise<string | null> {
+    const reply = await this.call('loadInterstitialAd', () =>
+      this.plugin.loadInterstitialAd({ requestId, codeId, useMediation: true }),
+    );
+    return ofType<string>(replyValue(reply), 'string');
+  }
+
+  async showInterstitialAd(requestId: string): Promise<string | null> {
+    const reply = await this.call('showInterstitialAd', () =>
+      this.plugin.showInterstitialAd({ requestId }),
+    );
+    return ofType<string>(replyValue(reply), 'string');
+  }
+
+  async cancelInterstitialAd(requestId: string): Promise<void> {
+    await this.call('cancelInterstitialAd', () => this.plugin.cancelInterstitialAd({ requestId }));
+  }
+
+  async prepareUmengAnalyticsInitialization(): Promise<void> {
+    await this.call('prepareUmengAnalyticsInitialization', () =>
+      this.plugin.prepareUmengAnalyticsInitialization(),
+    );
+  }
+}
+
+let shared: AppControlChannel | null = null;
+
+/** The process-wide channel; the simulated host is loaded only where no native host exists. */
+export function appControlChannel(): AppControlChannel {
+  shared ??= new AppControlChannel(
+    registerPlugin<AppControlPlugin>(PLUGIN_NAME, {
+      web: () => import('../simulated-host').then((m) => new m.SimulatedPhoneHost()),
+    }),
+  );
+  return shared;
+}
