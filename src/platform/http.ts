@@ -30,7 +30,8 @@ export interface HttpClient {
 }
 
 export function withQuery(url: string, query: Record<string, string> = {}): string {
-  const target = new URL(url, globalThis.location?.href ?? 'http://localhost/');
+  const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+  const target = new URL(url, base);
   for (const [key, value] of Object.entries(query)) target.searchParams.set(key, value);
   return target.toString();
 }

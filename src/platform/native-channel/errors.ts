@@ -24,10 +24,7 @@ function hasStringCode(
   error: unknown,
 ): error is { code: string; message?: unknown; data?: unknown } {
   return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    typeof (error as { code: unknown }).code === 'string'
+    typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
   );
 }
 

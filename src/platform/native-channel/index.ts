@@ -39,10 +39,10 @@ function replyValue(reply: unknown): unknown {
   return isRecord(reply) ? (reply.value ?? null) : null;
 }
 
-function ofType<T>(value: unknown, type: 'boolean' | 'string' | 'number'): T | null {
-  // The host is outside input: a reply of the wrong kind reads as no reply.
-  return typeof value === type ? (value as T) : null;
-}
+// The host is outside input: a reply of the wrong kind reads as no reply.
+const asBoolean = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+const asString = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const asNumber = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /**
  * The typed face of the channel. Every method rejects with `NativeHostError` or
@@ -88,17 +88,17 @@ export class AppControlChannel {
     const reply = await this.call('openInstalledAppsSettings', () =>
       this.plugin.openInstalledAppsSettings(),
     );
-    return ofType<boolean>(replyValue(reply), 'boolean');
+    return asBoolean(replyValue(reply));
   }
 
   async moveTaskToBackground(): Promise<boolean | null> {
     const reply = await this.call('moveTaskToBackground', () => this.plugin.moveTaskToBackground());
-    return ofType<boolean>(replyValue(reply), 'boolean');
+    return asBoolean(replyValue(reply));
   }
 
   async getAppBuildNumber(): Promise<string | null> {
     const reply = await this.call('getAppBuildNumber', () => this.plugin.getAppBuildNumber());
-    return ofType<string>(replyValue(reply), 'string');
+    return asString(replyValue(reply));
   }
 
   getDeviceInfo(): Promise<DeviceInfoReply | null> {
@@ -115,28 +115,28 @@ export class AppControlChannel {
 
   async getDeviceTemperature(): Promise<number | null> {
     const reply = await this.call('getDeviceTemperature', () => this.plugin.getDeviceTemperature());
-    return ofType<number>(replyValue(reply), 'number');
+    return asNumber(replyValue(reply));
   }
 
   async downloadUpdatePackage(url: string): Promise<boolean | null> {
     const reply = await this.call('downloadUpdatePackage', () =>
       this.plugin.downloadUpdatePackage({ url }),
     );
-    return ofType<boolean>(replyValue(reply), 'boolean');
+    return asBoolean(replyValue(reply));
   }
 
   async loadInterstitialAd(requestId: string, codeId: string): Promise<string | null> {
     const reply = await this.call('loadInterstitialAd', () =>
       this.plugin.loadInterstitialAd({ requestId, codeId, useMediation: true }),
     );
-    return ofType<string>(replyValue(reply), 'string');
+    return asString(replyValue(reply));
   }
 
   async showInterstitialAd(requestId: string): Promise<string | null> {
     const reply = await this.call('showInterstitialAd', () =>
       this.plugin.showInterstitialAd({ requestId }),
     );
-    return ofType<string>(replyValue(reply), 'string');
+    return asString(replyValue(reply));
   }
 
   async cancelInterstitialAd(requestId: string): Promise<void> {

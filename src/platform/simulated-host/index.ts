@@ -1,4 +1,4 @@
-import { CapacitorException, WebPlugin, type ExceptionCode } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
 import { platform } from '../index';
 import type {
   AppControlMethod,
@@ -13,8 +13,17 @@ import { demoAppList, drawIcon } from './demo-apps';
 import { showDesktop, showInterstitial, showSettings, showSystemRequest } from './phone-screens';
 import { parseScenario, type AccessStatus, type HostScenario } from './scenario';
 
-const HOST_ERROR_CODE = 'HOST_ERROR' as ExceptionCode;
 const TOTAL_MEMORY_GB = 11.6;
+
+/** Rejects as a phone's plugin does: a coded error the channel reads as a host error. */
+class SimulatedHostError extends Error {
+  readonly code = 'HOST_ERROR';
+  readonly data: { method: string };
+  constructor(method: string) {
+    super(`Simulated host error in ${method}`);
+    this.data = { method };
+  }
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -49,9 +58,7 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
     if (delay !== undefined) await wait(delay);
     if (this.scenario.missing.has(method)) throw this.unimplemented(`${method} is not implemented`);
     if (this.scenario.errors.has(method)) {
-      throw new CapacitorException(`Simulated host error in ${method}`, HOST_ERROR_CODE, {
-        method,
-      });
+      throw new SimulatedHostError(method);
     }
     if (this.scenario.nulls.has(method)) return empty;
     return run();

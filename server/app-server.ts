@@ -1,0 +1,87 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+export const DIST_DIR = path.resolve(root, '..', 'dist');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** No inline script and no eval; styles set through the DOM are fine. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+export type RouteHandler = (
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  url: URL,
+) => boolean;
+
+function sendFile(response: http.ServerResponse, file: string, cacheable: boolean): void {
+  response.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(response);
+}
+
+/** Resolves a request path inside `base`, or null when it would leave it. */
+export function safeJoin(base: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  return target === base || target.startsWith(base + path.sep) ? target : null;
+}
+
+/**
+ * The built app on one origin with the handlers given (configuration endpoint, legal pages).
+ * Any other path serves the app itself, which always starts at its first screen.
+ */
+export function createServer(handlers: RouteHandler[] = [], distDir = DIST_DIR): http.Server {
+  return http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    for (const handler of handlers) if (handler(request, response, url)) return;
+    const file = safeJoin(distDir, url.pathname);
+    if (file !== null && existsSync(file) && statSync(file).isFile()) {
+      sendFile(response, file, url.pathname.startsWith('/assets/'));
+      return;
+    }
+    const index = path.join(distDir, 'index.html');
+    if (!existsSync(index)) {
+      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('The app has not been built yet: run npm start.');
+      return;
+    }
+    sendFile(response, index, false);
+  });
+}

@@ -1,0 +1,9 @@
+import { createServer } from './app-server';
+
+const port = Number(process.env.PORT ?? 4173);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const server = createServer();
+server.listen(port, host, () => {
+  console.log(`Zorvane is served at http://${host}:${port}`);
+});

@@ -1,0 +1,61 @@
+import { ApiConstants } from '../constants/api-constants';
+import type { Platform } from '../platform';
+import { errorText, log } from '../services/log';
+import { RetiredFeatureCleanup } from '../services/retired-feature-cleanup';
+import type { StartupGates } from './startup-gates';
+
+/** The fixed start-up order that runs before the first frame. */
+export class ApplicationStartup {
+  constructor(
+    private readonly platform: Pick<Platform, 'preferences' | 'system'>,
+    private readonly gates: StartupGates,
+  ) {}
+
+  /** Resolves true when the root frame may be shown; false when the app closed itself. */
+  async run(): Promise<boolean> {
+    await RetiredFeatureCleanup.run(this.platform.preferences);
+    await this._setApplicationSwitcherDescriptionIfSupported();
+    this._logStartupChannels();
+    const agreed = await this.gates.hasAgreedToPrivacy();
+    if (agreed && !(await this._checkStartupEntryPermission())) {
+      await this._exitApplication();
+      return false;
+    }
+    await this._initializeServicesIfConsented(agreed);
+    return true;
+  }
+
+  private async _setApplicationSwitcherDescriptionIfSupported(): Promise<void> {
+    try {
+      await this.platform.system.setAppSwitcherLabel('Zorvane');
+    } catch (error) {
+      log(`[Startup] setApplicationSwitcherDescription skipped: ${errorText(error)}`);
+    }
+  }
+
+  private _logStartupChannels(): void {
+    log(`sp_ad=>channel_id=${ApiConstants.API_CHANNEL}`);
+    log(`sp_ad=>ios_channel_id=${ApiConstants.IOS_CHANNEL_ID}`);
+    log(`sp_ad=>channel_value=${ApiConstants.CHANNEL}`);
+    log(`sp_ad=>umeng_android_channel=${ApiConstants.CHANNEL}`);
+    log(`sp_ad=>umeng_ios_channel=${ApiConstants.CHANNEL}`);
+  }
+
+  private _checkStartupEntryPermission(): Promise<boolean> {
+    return this.gates.checkStartupEntryPermission();
+  }
+
+  /** Asks the system to close the task; one retry when it refuses the first time. */
+  private async _exitApplication(): Promise<void> {
+    try {
+      await this.platform.system.exitApp();
+    } catch (error) {
+      log(`[Startup] exit refused, retrying: ${errorText(error)}`);
+      await this.platform.system.exitApp();
+    }
+  }
+
+  private async _initializeServicesIfConsented(agreed: boolean): Promise<void> {
+    if (agreed) await this.gates.initializeAnalytics();
+  }
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { RootNavigator } from './root-navigator';
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+let routeTable: Readonly<Record<string, RouteBuilder>> = {};
+
+/** The app's one navigation stack. */
+export const appNavigator = new RootNavigator<ReactNode>((name, args) => {
+  const builder = routeTable[name];
+  return builder === undefined ? null : builder(args);
+});
+
+export function installRoutes(table: Readonly<Record<string, RouteBuilder>>): void {
+  routeTable = table;
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { css } from '../../theme/palette';
+import { useObservable } from '../use-observable';
+import { appNavigator } from './app-navigator';
+import { RouteContext } from './route-context';
+import type { RouteEntry } from './root-navigator';
+
+function RouteLayer({ entry, top }: { entry: RouteEntry<ReactNode>; top: boolean }) {
+  const phase = useObservable(entry.phase);
+  const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
+  const content = <RouteContext value={entry}>{entry.content}</RouteContext>;
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={`route-layer route-page is-${phase}`}
+        data-route={entry.name ?? undefined}
+        inert={!top}
+        style={style}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`route-layer route-${entry.kind} is-${phase}`}
+      data-route={entry.name ?? undefined}
+      inert={!top}
+      style={style}
+    >
+      <div
+        className="route-barrier"
+        data-testid="route-barrier"
+        style={{ background: css(entry.barrierColor) }}
+        onClick={() => appNavigator.handleBarrierTap(entry)}
+      />
+      <div className="route-modal">{content}</div>
+    </div>
+  );
+}
+
+/** Draws every route of the stack; only the topmost takes input. */
+export function NavigatorView() {
+  const entries = useObservable(appNavigator.entries);
+  const top = appNavigator.top;
+  return (
+    <div className="navigator">
+      {entries.map((entry) => (
+        <RouteLayer key={entry.id} entry={entry} top={entry === top} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useCallback, useEffect } from 'react';
+import { platform } from '../platform';
+import type { SystemBarStyle } from '../platform/system';
+import { useIsCurrentRoute } from './navigation/route-context';
+
+export function useSystemBars(): (style: SystemBarStyle) => void {
+  return useCallback((style: SystemBarStyle) => {
+    platform().system.setSystemBars(style);
+  }, []);
+}
+
+/** Applies the bar colours whenever the calling component's route becomes the topmost. */
+export function useRouteSystemBars(style: SystemBarStyle): void {
+  const current = useIsCurrentRoute();
+  const { statusBarColor, statusBarLightIcons, navigationBarColor, navigationBarDarkIcons } = style;
+  useEffect(() => {
+    if (!current) return;
+    platform().system.setSystemBars({
+      statusBarColor,
+      statusBarLightIcons,
+      navigationBarColor,
+      navigationBarDarkIcons,
+    });
+  }, [current, statusBarColor, statusBarLightIcons, navigationBarColor, navigationBarDarkIcons]);
+}

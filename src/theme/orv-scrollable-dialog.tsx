@@ -1,0 +1,36 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { css } from './palette';
+
+export interface OrvScrollableDialogProps {
+  children: ReactNode;
+  background?: string;
+  /** Distance to the screen edges. */
+  inset?: number;
+  /** Corner radius of the shape; 26 when none is given. */
+  radius?: number;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+/**
+ * A dialog at most 420 wide that never grows past the room the screen leaves (keyboard and
+ * system insets included); taller content scrolls inside it.
+ */
+export function OrvScrollableDialog({
+  children,
+  background = '#FFFFFFFF',
+  inset = 24,
+  radius = 26,
+  label,
+}: OrvScrollableDialogProps) {
+  const style = {
+    '--orv-dialog-background': css(background),
+    '--orv-dialog-inset': `${inset}px`,
+    '--orv-dialog-radius': `${radius}px`,
+  } as CSSProperties;
+  return (
+    <div className="orv-dialog" role="dialog" aria-modal="true" aria-label={label} style={style}>
+      <div className="orv-dialog-scroll">{children}</div>
+    </div>
+  );
+}
