@@ -33,9 +33,24 @@ function useDesignFactors(): DesignFactors {
   return factors;
 }
 
+/** How much of the screen the on-screen keyboard covers, for dialogs that must stay in view. */
+function useKeyboardInset(): void {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null) return;
+    const update = (): void => {
+      const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+      document.documentElement.style.setProperty('--keyboard-inset', `${inset}px`);
+    };
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+}
+
 /** The app frame: design units, the theme, the one navigator and the overlay above it. */
 export function RootFrame() {
   const factors = useDesignFactors();
+  useKeyboardInset();
   useEffect(() => platform().system.onBack(() => appNavigator.handleBack()), []);
   const style = {
     ...designUnitProperties(factors),
