@@ -6,6 +6,8 @@ export class HttpError extends Error {
     readonly kind: HttpFailureKind,
     message: string,
     readonly status: number | null = null,
+    /** The body of a response with a bad status, for the server's own explanation. */
+    readonly body: string | null = null,
   ) {
     super(message);
   }
@@ -57,7 +59,7 @@ export class FetchHttpClient implements HttpClient {
       });
       const body = await response.text();
       if (!response.ok) {
-        throw new HttpError('badStatus', `HTTP ${response.status}`, response.status);
+        throw new HttpError('badStatus', `HTTP ${response.status}`, response.status, body);
       }
       return { status: response.status, body };
     } catch (error) {

@@ -1,0 +1,41 @@
+import { platform } from '../platform';
+import type { PreferenceStore } from '../platform/preferences';
+import { errorText, log } from './log';
+
+export const PRIVACY_CONSENT_KEY = 'privacy_consent_agreed';
+
+/** The one stored flag that lets anything collecting data start. */
+export class PrivacyConsentStorage {
+  private static shared: PrivacyConsentStorage | null = null;
+
+  static get instance(): PrivacyConsentStorage {
+    PrivacyConsentStorage.shared ??= new PrivacyConsentStorage();
+    return PrivacyConsentStorage.shared;
+  }
+
+  constructor(private readonly preferences: PreferenceStore = platform().preferences) {}
+
+  /**
+   * True only for a stored true. Anything else, a value of another type or an unreadable store
+   * included, counts as not agreed: the user is asked again rather than assumed to agree.
+   */
+  async hasAgreed(): Promise<boolean> {
+    try {
+      return (await this.preferences.getBool(PRIVACY_CONSENT_KEY)) === true;
+    } catch (error) {
+      log(`[Startup] privacy consent unreadable: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Stores the consent; answers whether the store kept it. */
+  async saveAgreed(): Promise<boolean> {
+    try {
+      if (await this.preferences.setBool(PRIVACY_CONSENT_KEY, true)) return true;
+      log('[Startup] privacy consent not stored: the store refused the write');
+    } catch (error) {
+      log(`[Startup] privacy consent not stored: ${errorText(error)}`);
+    }
+    return false;
+  }
+}
