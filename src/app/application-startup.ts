@@ -2,6 +2,7 @@ import { ApiConstants } from '../constants/api-constants';
 import type { Platform } from '../platform';
 import { errorText, log } from '../services/log';
 import { RetiredFeatureCleanup } from '../services/retired-feature-cleanup';
+import { exitApplication } from './exit-application';
 import type { StartupGates } from './startup-gates';
 
 /** The fixed start-up order that runs before the first frame. */
@@ -45,14 +46,8 @@ export class ApplicationStartup {
     return this.gates.checkStartupEntryPermission();
   }
 
-  /** Asks the system to close the task; one retry when it refuses the first time. */
-  private async _exitApplication(): Promise<void> {
-    try {
-      await this.platform.system.exitApp();
-    } catch (error) {
-      log(`[Startup] exit refused, retrying: ${errorText(error)}`);
-      await this.platform.system.exitApp();
-    }
+  private _exitApplication(): Promise<void> {
+    return exitApplication(this.platform.system);
   }
 
   private async _initializeServicesIfConsented(agreed: boolean): Promise<void> {

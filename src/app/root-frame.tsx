@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { platform } from '../platform';
+import { InterstitialAdGate } from '../utils/interstitial-ad-gate';
+import { InterstitialLoadingDialog } from '../utils/interstitial-loading-dialog';
 import { OrvAppTheme } from '../theme/orv-app-theme';
 import { designFactors, designUnitProperties, type DesignFactors } from './design-units';
 import { appNavigator, installRoutes } from './navigation/app-navigator';
@@ -67,6 +69,7 @@ export function RootFrame() {
 /** Builds the root frame; runs once per process, before the first frame. */
 export function getRootWidget() {
   installRoutes(getRoutes());
+  InterstitialAdGate.configure(appNavigator, () => <InterstitialLoadingDialog />);
   // Whatever path the page was opened at, the app starts at its first route.
   appNavigator.start(INITIAL_ROUTE);
   return <RootFrame />;

@@ -1,7 +1,8 @@
-/**
- * What start-up asks before anything is drawn. The consent flag, the entry permission and the
- * analytics start are owned by their services; this is the one place `main` reaches them.
- */
+import { PrivacyConsentStorage } from '../services/privacy-consent-storage';
+import { UmengService } from '../services/umeng-service';
+import { UnionAdService } from '../services/unionad-service';
+
+/** What start-up asks before anything is drawn; each answer belongs to its own service. */
 export interface StartupGates {
   hasAgreedToPrivacy(): Promise<boolean>;
   checkStartupEntryPermission(): Promise<boolean>;
@@ -9,7 +10,10 @@ export interface StartupGates {
 }
 
 export const startupGates: StartupGates = {
-  hasAgreedToPrivacy: () => Promise.resolve(false),
-  checkStartupEntryPermission: () => Promise.resolve(true),
-  initializeAnalytics: () => Promise.resolve(),
+  hasAgreedToPrivacy: () => PrivacyConsentStorage.instance.hasAgreed(),
+  checkStartupEntryPermission: () => UnionAdService.instance.checkStartupEntryPermission(),
+  initializeAnalytics: async () => {
+    await UmengService.instance.initializeAfterPrivacyConsent();
+    await UmengService.instance.requestPushAuthorization();
+  },
 };

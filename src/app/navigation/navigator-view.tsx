@@ -5,10 +5,11 @@ import { appNavigator } from './app-navigator';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './root-navigator';
 
-function RouteLayer({ entry, top }: { entry: RouteEntry<ReactNode>; top: boolean }) {
+function RouteLayer({ entry, top }: { entry: RouteEntry<unknown>; top: boolean }) {
   const phase = useObservable(entry.phase);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
-  const content = <RouteContext value={entry}>{entry.content}</RouteContext>;
+  // Every route's content is a React element: the route table and `push` callers build them.
+  const content = <RouteContext value={entry}>{entry.content as ReactNode}</RouteContext>;
   if (entry.kind === 'page') {
     return (
       <div

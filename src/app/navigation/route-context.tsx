@@ -1,18 +1,11 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { appNavigator } from './app-navigator';
 import type { BackHandler, RouteEntry } from './root-navigator';
 
-export const RouteContext = createContext<RouteEntry<ReactNode> | null>(null);
+export const RouteContext = createContext<RouteEntry<unknown> | null>(null);
 
 /** The route the calling component is drawn in. */
-export function useRoute(): RouteEntry<ReactNode> | null {
+export function useRoute(): RouteEntry<unknown> | null {
   return useContext(RouteContext);
 }
 

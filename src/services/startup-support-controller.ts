@@ -1,0 +1,230 @@
+import type { AdSlotCode } from '../platform/ad-sdk/definitions';
+import { errorText, log } from './log';
+import { Observable } from './observable';
+import { PrivacyConsentStorage } from './privacy-consent-storage';
+import { UmengService } from './umeng-service';
+import { UnionAdService } from './unionad-service';
+
+export type StartupEntryState = 'preparing' | 'stopped' | 'starting';
+
+export const LAUNCH_HOLD_MS = 1000;
+export const SPLASH_DISPLAY_CAP_MS = 10_000;
+export const SPLASH_PREPARATION_LIMIT_MS = 12_000;
+
+/** What the controller asks of the start-up page's screen. */
+export interface StartupSupportView {
+  /** Shows the consent dialog, which neither a tap outside nor back can close. */
+  showConsentDialog(): void;
+  closeConsentDialog(): void;
+  /** Closes the app's task. */
+  exitApplication(): Promise<void>;
+  /** The page's route is the topmost. */
+  isTopmost(): boolean;
+  /** Pushes the main shell, removing every route below it; may throw. */
+  goToHome(): void;
+  showMessageBar(message: string): void;
+  afterNextFrame(run: () => void): void;
+}
+
+export interface StartupSupportDeps {
+  consent?: Pick<PrivacyConsentStorage, 'hasAgreed' | 'saveAgreed'>;
+  adService?: Pick<
+    UnionAdService,
+    | 'lastEntryAllowed'
+    | 'checkStartupEntryPermission'
+    | 'loadRemoteAdConfig'
+    | 'canShowSplashAd'
+    | 'ensureInitialized'
+    | 'buildCodesForSlot'
+  >;
+  analytics?: Pick<UmengService, 'initializeAfterPrivacyConsent'>;
+}
+
+/**
+ * The first route's flow: consent on a first run, the entry check, at least a second of launch
+ * image, the splash advertisement when there is one, then the announcement and its start
+ * control. Every step after a wait checks that the page is still there.
+ */
+export class StartupSupportController {
+  readonly entryState = new Observable<StartupEntryState>('preparing');
+  readonly announcementShown = new Observable<boolean>(false);
+  /** The splash advertisement's slots while its view covers the page; null otherwise. */
+  readonly splashSlots = new Observable<readonly AdSlotCode[] | null>(null);
+
+  private readonly consent: NonNullable<StartupSupportDeps['consent']>;
+  private readonly adService: NonNullable<StartupSupportDeps['adService']>;
+  private readonly analytics: NonNullable<StartupSupportDeps['analytics']>;
+  private disposed = false;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private splashFinished = false;
+  private navigated = false;
+  private startBusy = false;
+  private launchPending = true;
+  private completeLaunch: () => void = () => undefined;
+  private readonly launchShown = new Promise<void>((resolve) => {
+    this.completeLaunch = () => {
+      this.launchPending = false;
+      resolve();
+    };
+  });
+
+  constructor(
+    private readonly view: StartupSupportView,
+    deps: StartupSupportDeps = {},
+  ) {
+    this.consent = deps.consent ?? PrivacyConsentStorage.instance;
+    this.adService = deps.adService ?? UnionAdService.instance;
+    this.analytics = deps.analytics ?? UmengService.instance;
+  }
+
+  /** Runs once when the page is created. */
+  start(): void {
+    void this._checkPrivacyConsent();
+  }
+
+  private async _checkPrivacyConsent(): Promise<void> {
+    const agreed = await this.consent.hasAgreed();
+    if (this.isGone()) return;
+    if (agreed) {
+      await this._prepareEntry();
+      return;
+    }
+    this.view.afterNextFrame(() => {
+      if (!this.isGone()) this.view.showConsentDialog();
+    });
+  }
+
+  async _handlePrivacyConsentAccepted(): Promise<void> {
+    log('[UmengFlow] privacy accepted');
+    await this.consent.saveAgreed();
+    if (this.isGone()) return;
+    this.view.closeConsentDialog();
+    if (!(await this.adService.checkStartupEntryPermission())) {
+      await this.view.exitApplication();
+      return;
+    }
+    if (this.isGone()) return;
+    await this.analytics.initializeAfterPrivacyConsent();
+    if (!this.isGone()) await this._prepareEntry();
+  }
+
+  async _handleDeclineTap(): Promise<void> {
+    this.view.closeConsentDialog();
+    await this.view.exitApplication();
+  }
+
+  private async _prepareEntry(): Promise<void> {
+    if (!this.adService.lastEntryAllowed) {
+      const allowed = await this.adService.checkStartupEntryPermission();
+      if (this.isGone()) return;
+      if (!allowed) {
+        await this.view.exitApplication();
+        return;
+      }
+    }
+    await this.launchShown;
+    await this._loadStartupSplashAd();
+  }
+
+  /** The launch image is on screen: hold it for a second. */
+  _handleLaunchDisplayed(): void {
+    if (this.holdTimer !== null || !this.launchPending) return;
+    this.holdTimer = setTimeout(() => this.completeLaunch(), LAUNCH_HOLD_MS);
+  }
+
+  /** Checked after every wait: the page may have been removed meanwhile. */
+  private isGone(): boolean {
+    return this.disposed;
+  }
+
+  private splashOver(): boolean {
+    return this.disposed || this.splashFinished;
+  }
+
+  private async _loadStartupSplashAd(): Promise<void> {
+    if (this.splashOver()) return;
+    const config = await this.adService.loadRemoteAdConfig();
+    if (this.splashOver()) return;
+    if (!this.adService.canShowSplashAd()) {
+      this._continueAfterSplash();
+      return;
+    }
+    const ready = await this.initializedWithin(SPLASH_PREPARATION_LIMIT_MS);
+    if (this.splashOver()) return;
+    if (!ready) {
+      this._continueAfterSplash();
+      return;
+    }
+    this.clearSplashTimer();
+    this.splashTimer = setTimeout(() => this._continueAfterSplash(), SPLASH_DISPLAY_CAP_MS);
+    this.splashSlots.value = this.adService.buildCodesForSlot(config?.splashAd ?? '');
+  }
+
+  private initializedWithin(limitMs: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), limitMs);
+      this.adService.ensureInitialized().then(
+        (ready) => {
+          clearTimeout(timer);
+          resolve(ready);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          log(`[Startup] splash preparation failed: ${errorText(error)}`);
+          resolve(false);
+        },
+      );
+    });
+  }
+
+  /** Ends the splash phase once: on any of the view's reports or the 10-second cap. */
+  _continueAfterSplash(): void {
+    if (this.splashOver()) return;
+    this.splashFinished = true;
+    this.clearSplashTimer();
+    this.splashSlots.value = null;
+    this.entryState.value = 'stopped';
+    this.announcementShown.value = true;
+  }
+
+  _handleStartTap(): void {
+    if (this.startBusy || this.entryState.value !== 'stopped' || !this.view.isTopmost()) return;
+    this.startBusy = true;
+    this.entryState.value = 'starting';
+    try {
+      this._goToHome();
+    } catch (error) {
+      log(`[Startup] Start failed: ${errorText(error)}`);
+      this.view.showMessageBar('启动未完成，请点击重试');
+    }
+    if (!this.isGone() && !this.navigated) {
+      this.startBusy = false;
+      this.entryState.value = 'stopped';
+    }
+  }
+
+  private _goToHome(): void {
+    if (this.isGone() || this.navigated) return;
+    this.navigated = true;
+    try {
+      this.view.goToHome();
+    } catch (error) {
+      // Not navigated after all: the user can try again.
+      this.navigated = false;
+      throw error;
+    }
+  }
+
+  private clearSplashTimer(): void {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    this.splashTimer = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.clearSplashTimer();
+    if (this.launchPending) this.completeLaunch();
+  }
+}
