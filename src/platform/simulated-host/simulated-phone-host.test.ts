@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppControlChannel, NativeHostError, NativeMissingHandlerError } from '../native-channel';
+import { SimulatedPhoneHost } from './index';
+
+vi.mock('../index', () => ({ platform: () => ({ lifecycle: { setBackgrounded: vi.fn() } }) }));
+
+const channelFor = (query: string) => new AppControlChannel(new SimulatedPhoneHost(query));
+
+describe('SimulatedPhoneHost', () => {
+  it('answers as a healthy demo phone', async () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    const channel = channelFor('');
+    expect(await channel.getAppBuildNumber()).toBe('223');
+    expect(await channel.getDeviceInfo()).toMatchObject({ osVersion: 'Android 14' });
+    const status = await channel.getDeviceRealtimeStatus();
+    expect(status?.temperatureC).toBeGreaterThanOrEqual(36);
+    expect(status?.temperatureC).toBeLessThanOrEqual(42);
+    expect(await channel.getInstalledAppsAccessState()).toMatchObject({
+      status: 'denied',
+      canRequest: true,
+      systemRequestCount: 0,
+    });
+    expect(await channel.downloadUpdatePackage('https://example.invalid/app.apk')).toBe(true);
+    expect(await channel.downloadUpdatePackage('http://example.invalid/app.apk')).toBe(false);
+  });
+
+  it('is steered per method: missing handler, host error, no value', async () => {
+    const channel = channelFor(
+      '?host.missing=getDeviceInfo&host.error=getAppBuildNumber&host.null=getDeviceTemperature',
+    );
+    await expect(channel.getDeviceInfo()).rejects.toBeInstanceOf(NativeMissingHandlerError);
+    await expect(channel.getAppBuildNumber()).rejects.toBeInstanceOf(NativeHostError);
+    expect(await channel.getDeviceTemperature()).toBeNull();
+  });
+
+  it('moves to the background only when allowed', async () => {
+    expect(await channelFor('?host.moveToBack=false').moveTaskToBackground()).toBe(false);
+  });
+
+  it('yields what the URL says a permission request gives, once only for a blocked state', async () => {
+    const channel = channelFor('?host.request=blocked');
+    expect(await channel.requestInstalledAppsAccess()).toMatchObject({
+      status: 'blocked',
+      canRequest: false,
+      systemRequestCount: 1,
+    });
+    expect(await channel.requestInstalledAppsAccess()).toMatchObject({ systemRequestCount: 1 });
+  });
+
+  it('fixes the temperature, or has none', async () => {
+    expect(await channelFor('?host.temperature=41.5').getDeviceTemperature()).toBe(41.5);
+    expect(await channelFor('?host.temperature=none').getDeviceTemperature()).toBeNull();
+  });
+
+  it('answers interstitial refusals without showing anything', async () => {
+    vi.useFakeTimers();
+    const channel = channelFor('?host.interstitial=busy');
+    const load = channel.loadInterstitialAd('screen_1_1', '956100002');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await load).toBe('ready');
+    expect(await channel.showInterstitialAd('screen_1_1')).toBe('busy');
+    vi.useRealTimers();
+  });
+});
