@@ -10,15 +10,20 @@ import type { RouteHandler } from './app-server';
 
 export const LEGAL_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'legal');
 
-/** The only two pages served: a fixed map, so no request path ever reaches the file system. */
-const PAGES: Readonly<Record<string, string>> = {
-  [LEGAL_PRIVACY_PATH]: 'privacy.html',
-  [LEGAL_USER_AGREEMENT_PATH]: 'user.html',
+/** The only files served: a fixed map, so no request path ever reaches the file system. */
+const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
+  [LEGAL_PRIVACY_PATH]: { file: 'privacy.html', type: 'text/html; charset=utf-8' },
+  [LEGAL_USER_AGREEMENT_PATH]: { file: 'user.html', type: 'text/html; charset=utf-8' },
+  // Both pages share one stylesheet, next to them.
+  [LEGAL_PRIVACY_PATH.replace(/[^/]+$/, 'legal.css')]: {
+    file: 'legal.css',
+    type: 'text/css; charset=utf-8',
+  },
 };
 
 /** Static text only: no script, nothing loaded from elsewhere. */
 export const LEGAL_CONTENT_SECURITY_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; style-src 'self'; base-uri 'none'; form-action 'none'";
 
 export const SUPPORT_EMAIL_MARK = '{{SUPPORT_EMAIL}}';
 
@@ -37,13 +42,14 @@ export function createLegalPagesHandler(
   supportEmail: string = deploymentSettings.supportEmail,
 ): RouteHandler {
   return (request, response, url) => {
-    const name = PAGES[url.pathname];
-    if (name === undefined) return false;
+    const page = PAGES[url.pathname];
+    if (page === undefined) return false;
+    const name = page.file;
     readFile(path.join(legalDir, name), 'utf8').then(
       (html) => {
         const body = html.replaceAll(SUPPORT_EMAIL_MARK, escapeHtml(supportEmail));
         response.writeHead(200, {
-          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Type': page.type,
           'Content-Length': Buffer.byteLength(body),
           'Content-Security-Policy': LEGAL_CONTENT_SECURITY_POLICY,
           'X-Content-Type-Options': 'nosniff',
