@@ -383,7 +383,8 @@ describe('timestamps', () => {
   });
 
   it.each([
-    ['before the target was decided: raised to that moment', -20, 0, 300_000],
+    ['within a frame before the target was decided: the frame start', -16.5, 0, 316_500],
+    ['further before the target was decided: raised to that moment', -51, 0, 300_000],
     ['in the future: the clock at the report', 50, 10, 290_000],
     ['not a number: the clock at the report', Number.NaN, 10, 290_000],
     ['absent: the clock at the report', undefined, 10, 290_000],

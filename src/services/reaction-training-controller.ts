@@ -65,6 +65,8 @@ const FALSE_START_PAUSE_MS = 650;
 const HIT_PAUSE_MS = 600;
 const TICK_MS = 50;
 const COMBO_SECONDS = COMBO_DURATION_MS / 1000;
+/** The longest frame interval a drawing frame can have begun before a target (a 20 Hz screen). */
+const MAX_FRAME_INTERVAL_MS = 50;
 
 /**
  * Runs one training: lights targets, times reactions, counts hits, misses, false starts and
@@ -76,10 +78,13 @@ const COMBO_SECONDS = COMBO_DURATION_MS / 1000;
  * Timing. A reaction time runs from the frame that first drew the lit cell to the touch-down on
  * it. The target counts as shown only once `targetPainted` reports its frame: until then taps on
  * it are ignored and neither its reaction clock nor the combo time limit runs, and in combo mode
- * the training clock starts at that frame too. The reported frame time is the frame's start, which
- * can precede the moment the target was decided (the frame began before this code published it
- * and still drew it); nothing can have been seen earlier than it was decided, so such a time is
- * raised to that moment. A frame time after the clock's current reading, or not a number, is not
+ * the training clock starts at that frame too. The reported frame time is the frame's start (its
+ * vsync), which precedes the moment the target was decided by up to one frame interval when the
+ * target was published while that frame was already under way; it is still the frame that drew
+ * it, and its start is the one onset that stands in the same relation to the picture reaching
+ * the screen for every target, so it is used as it is. Only a frame time older than the longest
+ * frame interval before the decision cannot be the drawing frame's, and is raised to the moment
+ * of the decision. A frame time after the clock's current reading, or not a number, is not
  * trusted and the clock is read instead. A tap's event time is used only between the target's
  * frame time and the clock's reading at the call; otherwise the clock is read. The limit and the
  * 30-second end are judged at that same touch-down moment, so a touch made in time is not lost to
@@ -102,7 +107,7 @@ export class ReactionTrainingController {
   private ticker: { readonly handle: unknown } | null = null;
   private targetSerial = 0;
   private targetIndex = -1;
-  /** Clock reading when the current target was decided: the earliest it can have been seen. */
+  /** Clock reading when the current target was decided. */
   private targetShownAt = 0;
   private misses = 0;
   private falseStarts = 0;
@@ -233,7 +238,8 @@ export class ReactionTrainingController {
 
   private frameMoment(frameTime: number | undefined, now: number): number {
     if (frameTime === undefined || !Number.isFinite(frameTime) || frameTime > now) return now;
-    return Math.max(frameTime, this.targetShownAt);
+    const earliest = this.targetShownAt - MAX_FRAME_INTERVAL_MS;
+    return frameTime >= earliest ? frameTime : this.targetShownAt;
   }
 
   private touchMoment(eventTime: number | undefined, now: number): number {

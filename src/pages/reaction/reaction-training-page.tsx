@@ -1,12 +1,59 @@
 import { Target } from 'lucide-react';
-import { TabPlaceholder } from '../tab-placeholder';
+import { useCallback, useEffect, useRef } from 'react';
+import { appNavigator } from '../../app/navigation/app-navigator';
+import type { ReactionOptions } from '../../models/reaction-options';
+import { ReactionHistoryStore } from '../../services/reaction-history-store';
+import { OrvPageHeader } from '../../theme/orv-page-header';
+import { AndroidChannelFeedAd } from '../../utils/android-channel-feed-ad';
+import { ReactionHistorySection } from './reaction-history-section';
+import { ReactionSessionPage } from './reaction-session-page';
+import { _TrainingIntro } from './reaction-training-intro';
+import { _TrainingSetupCard } from './reaction-training-setup-card';
+import { useOwnedInstance } from './use-owned-instance';
+import './reaction.css';
 
+/**
+ * The Training tab: the set-up card, the personal best and the stored results. The page owns
+ * the history store that it and every training page it opens share.
+ */
 export function ReactionTrainingPage() {
+  const historyStore = useOwnedInstance(() => new ReactionHistoryStore());
+  const opening = useRef(false);
+
+  useEffect(() => {
+    void historyStore.load();
+  }, [historyStore]);
+
+  const _openSession = useCallback(
+    async (options: ReactionOptions): Promise<void> => {
+      // A second tap while a training is being opened or played is ignored.
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await appNavigator.push(
+          <ReactionSessionPage options={options} historyStore={historyStore} />,
+        );
+      } finally {
+        opening.current = false;
+      }
+    },
+    [historyStore],
+  );
+
   return (
-    <TabPlaceholder
-      title="反应训练"
-      caption="REACTION TRAINING"
-      icon={<Target size={28} aria-hidden />}
-    />
+    <div className="reaction-page">
+      <OrvPageHeader title="反应训练" caption="触控练习室" icon={<Target size={28} />} />
+      <div className="reaction-page-scroll">
+        <div className="reaction-page-column">
+          <_TrainingIntro />
+          <AndroidChannelFeedAd />
+          <_TrainingSetupCard
+            store={historyStore}
+            onStart={(options) => void _openSession(options)}
+          />
+          <ReactionHistorySection store={historyStore} />
+        </div>
+      </div>
+    </div>
   );
 }

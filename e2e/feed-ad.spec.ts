@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { ADS_ON_CONFIG, enterMain, openApp, tab } from './fixtures';
+
+const feedAd = (page: import('@playwright/test').Page) =>
+  page.getByRole('complementary', { name: '信息流广告' });
+
+async function openTraining(page: import('@playwright/test').Page, query: string, adsOn = true) {
+  await openApp(page, {
+    config: adsOn ? { data: { ...ADS_ON_CONFIG, splashAd: '' } } : undefined,
+    query,
+  });
+  await enterMain(page);
+  await tab(page, '训练').click();
+}
+
+test.describe('feed advertisement on the Training tab', () => {
+  test('shows a 343-wide card 220 high between the introduction and the set-up card', async ({
+    page,
+  }) => {
+    await openTraining(page, 'ads.feed=show');
+    await expect(feedAd(page)).toBeVisible();
+    const box = await page.locator('.feed-ad-card').boundingBox();
+    expect(box?.width).toBeCloseTo(343, 0);
+    expect(box?.height).toBeCloseTo(220, 0);
+  });
+
+  for (const feed of ['fail', 'close', 'end'] as const) {
+    test(`is removed for good when it reports "${feed}"`, async ({ page }) => {
+      await page.clock.install();
+      await openTraining(page, `ads.feed=${feed}`);
+      await page.clock.runFor(10_000);
+      await expect(page.locator('.feed-ad-slot')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+    });
+  }
+
+  test('the close control removes it', async ({ page }) => {
+    await openTraining(page, 'ads.feed=show');
+    await feedAd(page).getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('.feed-ad-slot')).toHaveCount(0);
+  });
+
+  test('takes no room when advertisements are off', async ({ page }) => {
+    await openTraining(page, '', false);
+    await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+    await expect(page.locator('.feed-ad-slot')).toHaveCount(0);
+  });
+});
