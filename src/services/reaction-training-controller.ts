@@ -144,13 +144,7 @@ export class ReactionTrainingController {
     this.runWatch.reset();
     this.reactionWatch.reset();
     this.remainingSeconds.value = COMBO_SECONDS;
-    if (this.mode === ReactionMode.reaction) {
-      this.runWatch.start(this.clock());
-      this.waitForTarget();
-    } else {
-      this.showTarget();
-      this.startTicker();
-    }
+    this.play();
   }
 
   pause(): void {
@@ -161,11 +155,18 @@ export class ReactionTrainingController {
 
   resume(): void {
     if (this.disposed || this.phase !== ReactionPhase.paused) return;
+    this.play();
+  }
+
+  /**
+   * Starts or resumes play: a reaction run waits for its next target; a combo run lights a new
+   * cell with a fresh limit at once, and its training clock runs again once that cell is drawn.
+   */
+  private play(): void {
     if (this.mode === ReactionMode.reaction) {
       this.runWatch.start(this.clock());
       this.waitForTarget();
     } else {
-      // A new cell with a fresh limit; the training clock runs again once it is drawn.
       this.showTarget();
       this.startTicker();
     }
