@@ -71,6 +71,17 @@ describe('TypedPreferenceStore', () => {
     expect(await store.remove('key')).toBe(false);
     expect(await store.getString('key')).toBe('old');
   });
+
+  it('tries the backend again after a failed first load', async () => {
+    const { backend } = memoryPreferences({ key: 'kept' });
+    let failures = 1;
+    const loadAll = backend.loadAll.bind(backend);
+    backend.loadAll = () =>
+      failures-- > 0 ? Promise.reject(new Error('storage busy')) : loadAll();
+    const store = new TypedPreferenceStore(backend);
+    await expect(store.getString('key')).rejects.toThrow('storage busy');
+    expect(await store.getString('key')).toBe('kept');
+  });
 });
 
 describe('LocalStorageBackend', () => {

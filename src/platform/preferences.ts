@@ -61,7 +61,14 @@ export class TypedPreferenceStore implements PreferenceStore {
   constructor(private readonly backend: PreferenceBackend) {}
 
   private entries(): Promise<Map<string, string>> {
-    this.cache ??= this.backend.loadAll();
+    if (this.cache === null) {
+      const load = this.backend.loadAll();
+      this.cache = load;
+      // A failed load is not kept: the next read or write tries the backend again.
+      load.catch(() => {
+        if (this.cache === load) this.cache = null;
+      });
+    }
     return this.cache;
   }
 
