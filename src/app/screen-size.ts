@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 export interface ScreenSize {
   width: number;
@@ -19,8 +19,12 @@ function measure(): ScreenSize {
   };
 }
 
-/** The phone screen's size, redrawn when it or the keyboard changes. */
-export function useScreenSize(): ScreenSize {
+/**
+ * Follows the phone screen's size and the keyboard. The root frame runs it once and hands the
+ * result down, so every screen reads the same measurement; the same object comes back while
+ * nothing changed.
+ */
+export function useMeasuredScreenSize(): ScreenSize {
   const [size, setSize] = useState(measure);
   useEffect(() => {
     const update = (): void => {
@@ -42,5 +46,14 @@ export function useScreenSize(): ScreenSize {
       window.visualViewport?.removeEventListener('resize', update);
     };
   }, []);
+  return size;
+}
+
+export const ScreenSizeContext = createContext<ScreenSize | null>(null);
+
+/** The phone screen's size as the root frame measured it. */
+export function useScreenSize(): ScreenSize {
+  const size = useContext(ScreenSizeContext);
+  if (size === null) throw new Error('useScreenSize is used outside the root frame');
   return size;
 }

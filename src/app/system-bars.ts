@@ -1,13 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../platform';
 import type { SystemBarStyle } from '../platform/system';
 import { useIsCurrentRoute } from './navigation/route-context';
-
-export function useSystemBars(): (style: SystemBarStyle) => void {
-  return useCallback((style: SystemBarStyle) => {
-    platform().system.setSystemBars(style);
-  }, []);
-}
 
 /** Applies the bar colours whenever the calling component's route becomes the topmost. */
 export function useRouteSystemBars(style: SystemBarStyle): void {

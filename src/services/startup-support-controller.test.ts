@@ -74,6 +74,8 @@ describe('StartupSupportController', () => {
       agreed: false,
       lastEntryAllowed: false,
     });
+    // A second start (a remounted page) does not ask twice.
+    controller.start();
     controller.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['dialog']);

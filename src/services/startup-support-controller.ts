@@ -54,6 +54,7 @@ export class StartupSupportController {
   private readonly consent: NonNullable<StartupSupportDeps['consent']>;
   private readonly adService: NonNullable<StartupSupportDeps['adService']>;
   private readonly analytics: NonNullable<StartupSupportDeps['analytics']>;
+  private started = false;
   private disposed = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
@@ -78,8 +79,10 @@ export class StartupSupportController {
     this.analytics = deps.analytics ?? UmengService.instance;
   }
 
-  /** Runs once when the page is created. */
+  /** Runs once when the page is created; later calls do nothing. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this._checkPrivacyConsent();
   }
 

@@ -67,7 +67,6 @@ export class InterstitialTimeoutError extends Error {
 interface GateRun {
   readonly id: string;
   readonly route: RouteEntry<unknown>;
-  readonly navigator: RootNavigator<unknown>;
   dialog: RouteEntry<unknown> | null;
   /** Set until preparation ends or the run stops waiting for it. */
   preparing: boolean;
@@ -181,7 +180,6 @@ export class InterstitialAdGate {
     const run: GateRun = {
       id: `screen_${requestCounter}_${this.nowMicros()}`,
       route,
-      navigator: this.navigator,
       dialog: null,
       preparing: true,
     };
@@ -195,7 +193,7 @@ export class InterstitialAdGate {
   }
 
   private _isShownAndTopmost(run: GateRun, page: InterstitialPageContext): boolean {
-    return page.isMounted() && run.navigator.isCurrent(run.route);
+    return page.isMounted() && this.navigator.isCurrent(run.route);
   }
 
   private _isCurrent(run: GateRun, page: InterstitialPageContext): boolean {
@@ -244,14 +242,11 @@ export class InterstitialAdGate {
   }
 
   private _showLoading(run: GateRun): void {
-    const content = this.loadingDialog();
-    void run.navigator.push(content, {
+    const entry = this.navigator.pushRoute(this.loadingDialog(), {
       kind: 'dialog',
       barrierDismissible: false,
       barrierColor: LOADING_BARRIER_COLOR,
     });
-    const entry = run.navigator.top;
-    if (entry === null || entry.content !== content) return;
     entry.addBackHandler(() => 'handled');
     run.dialog = entry;
   }
@@ -259,7 +254,7 @@ export class InterstitialAdGate {
   private _hideLoading(run: GateRun): void {
     const dialog = run.dialog;
     run.dialog = null;
-    if (dialog !== null && run.navigator.contains(dialog)) run.navigator.remove(dialog);
+    if (dialog !== null && this.navigator.contains(dialog)) this.navigator.remove(dialog);
   }
 
   /** Each step answers false when its condition fails or the run stopped waiting. */

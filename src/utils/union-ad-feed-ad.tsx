@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useElementSize } from '../app/use-element-size';
 import { useScreenSize } from '../app/screen-size';
 import { afterNextFrame } from '../platform/frames';
 import { log } from '../services/log';
@@ -13,24 +14,6 @@ export interface UnionAdFeedAdProps {
   radius: number;
 }
 
-/** Measures the width offered to the card's slot. */
-function useOfferedWidth(): [(node: HTMLDivElement | null) => void, number] {
-  const [width, setWidth] = useState(Number.NaN);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useMemo(
-    () => (node: HTMLDivElement | null) => {
-      observer.current?.disconnect();
-      if (node === null) return;
-      observer.current = new ResizeObserver(([entry]) => {
-        if (entry !== undefined) setWidth(entry.contentRect.width);
-      });
-      observer.current.observe(node);
-    },
-    [],
-  );
-  return [ref, width];
-}
-
 /**
  * One feed advertisement. It takes no room until an advertisement may be shown, and goes for
  * good when the advertisement fails, times out, ends or is closed.
@@ -38,7 +21,8 @@ function useOfferedWidth(): [(node: HTMLDivElement | null) => void, number] {
 export function UnionAdFeedAd({ margin, radius }: UnionAdFeedAdProps) {
   const [slotCode, setSlotCode] = useState<string | null>(null);
   const [hidden, setHidden] = useState(false);
-  const [measure, offeredWidth] = useOfferedWidth();
+  const [measure, offered] = useElementSize();
+  const offeredWidth = offered?.width ?? Number.NaN;
   const screen = useScreenSize();
   const mounted = useRef(true);
 

@@ -58,14 +58,13 @@ describe('RootNavigator', () => {
     expect(navigator.entries.value).not.toContain(entry);
   });
 
-  it('reports when an entrance animation has finished', async () => {
+  it('reports when an entrance animation has finished', () => {
     const { navigator, finish } = setup();
     void navigator.pushNamed('/a');
     const entry = navigator.top;
     expect(entry?.isAnimating).toBe(true);
-    const done = entry?.animationDone();
     finish();
-    await done;
+    expect(entry?.phase.value).toBe('shown');
     expect(entry?.isAnimating).toBe(false);
   });
 

@@ -49,19 +49,6 @@ export class RouteEntry<C> {
     return this.phase.value !== 'shown';
   }
 
-  /** Resolves when the current entrance or exit animation has finished. */
-  animationDone(): Promise<void> {
-    if (!this.isAnimating) return Promise.resolve();
-    return new Promise((resolve) => {
-      const stop = this.phase.subscribe((phase) => {
-        if (phase === 'shown') {
-          stop();
-          resolve();
-        }
-      });
-    });
-  }
-
   addBackHandler(handler: BackHandler): () => void {
     this.backHandlers.push(handler);
     return () => {
@@ -169,15 +156,26 @@ export class RootNavigator<C> {
     this.enter(this.create(name, undefined, this.named(name, undefined), {}), false);
   }
 
+  /** Pushes `content` and hands back its route, for callers that remove it themselves. */
+  pushRoute(
+    content: C,
+    options: RouteOptions = {},
+    name: string | null = null,
+    args?: unknown,
+  ): RouteEntry<C> {
+    const entry = this.create(name, args, content, options);
+    this.enter(entry, true);
+    return entry;
+  }
+
+  /** Pushes `content`; resolves with the result its route is popped with. */
   push<T = unknown>(
     content: C,
     options: RouteOptions = {},
     name: string | null = null,
     args?: unknown,
   ): Promise<T | undefined> {
-    const entry = this.create(name, args, content, options);
-    this.enter(entry, true);
-    return entry.result as Promise<T | undefined>;
+    return this.pushRoute(content, options, name, args).result as Promise<T | undefined>;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

@@ -1,5 +1,4 @@
 import { Pause, Play } from 'lucide-react';
-import { useRef } from 'react';
 import { useObservable } from '../../app/use-observable';
 import { ReactionMode } from '../../models/reaction-mode';
 import { ReactionPhase } from '../../models/reaction-phase';
@@ -9,7 +8,7 @@ import { reactionTimeLabel } from '../../models/reaction-time-label';
 import type { ReactionTrainingController } from '../../services/reaction-training-controller';
 import { ReactionArena } from './reaction-arena';
 import { _ShrinkToFit } from './reaction-shrink-to-fit';
-import { useElementSize } from './use-element-size';
+import { useElementSize } from '../../app/use-element-size';
 import './reaction.css';
 
 const MIN_CELL_WITH_GAP = 56;
@@ -76,8 +75,7 @@ export const _LiveBody = function LiveBody({
   session: ReactionSession;
   onExit: () => void;
 }) {
-  const body = useRef<HTMLDivElement>(null);
-  const size = useElementSize(body);
+  const [body, size] = useElementSize();
   const gridSize = controller.options.difficulty.gridSize;
   // Too little height for cells of at least 48 beside the other rows: the whole body scrolls.
   const needed = gridSize * MIN_CELL_WITH_GAP + GRID_MARGINS + OTHER_ROWS * textScale();

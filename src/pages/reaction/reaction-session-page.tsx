@@ -10,7 +10,7 @@ import { OrvDetailHeader } from '../../theme/orv-detail-header';
 import { _CompletedBody } from './reaction-completed-body';
 import { _ExitDialog } from './reaction-exit-dialog';
 import { _LiveBody } from './reaction-live-body';
-import { useOwnedInstance } from './use-owned-instance';
+import { useOwnedInstance } from '../../app/use-owned-instance';
 import './reaction.css';
 
 export interface ReactionSessionPageProps {

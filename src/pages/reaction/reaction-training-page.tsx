@@ -9,7 +9,7 @@ import { ReactionHistorySection } from './reaction-history-section';
 import { ReactionSessionPage } from './reaction-session-page';
 import { _TrainingIntro } from './reaction-training-intro';
 import { _TrainingSetupCard } from './reaction-training-setup-card';
-import { useOwnedInstance } from './use-owned-instance';
+import { useOwnedInstance } from '../../app/use-owned-instance';
 import './reaction.css';
 
 /**

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useBackHandler, useRoute } from '../../app/navigation/route-context';
 import type { RouteEntry } from '../../app/navigation/root-navigator';
 import { exitApplication } from '../../app/exit-application';
 import { useRouteSystemBars } from '../../app/system-bars';
 import { useObservable } from '../../app/use-observable';
+import { useOwnedInstance } from '../../app/use-owned-instance';
 import { platform } from '../../platform';
 import { afterNextFrame } from '../../platform/frames';
 import { StartupSupportController } from '../../services/startup-support-controller';
@@ -28,7 +29,7 @@ function createController(route: RouteEntry<unknown> | null): StartupSupportCont
   let dialog: RouteEntry<unknown> | null = null;
   const controller = new StartupSupportController({
     showConsentDialog: () => {
-      void appNavigator.push(
+      dialog = appNavigator.pushRoute(
         <PrivacyConsentDialog
           onOpenUserAgreement={() => void appNavigator.push(<UserAgreementWebViewPage />)}
           onOpenPrivacyPolicy={() => void appNavigator.push(<PrivacyPolicyWebViewPage />)}
@@ -37,7 +38,6 @@ function createController(route: RouteEntry<unknown> | null): StartupSupportCont
         />,
         { kind: 'dialog', barrierDismissible: false },
       );
-      dialog = appNavigator.top;
     },
     closeConsentDialog: () => {
       if (dialog !== null) appNavigator.remove(dialog);
@@ -55,7 +55,7 @@ function createController(route: RouteEntry<unknown> | null): StartupSupportCont
 /** The first route: launch image, first-run consent, splash advertisement, announcement. */
 export function StartupSupportPage() {
   const route = useRoute();
-  const [controller] = useState(() => createController(route));
+  const controller = useOwnedInstance(() => createController(route));
   const announcementShown = useObservable(controller.announcementShown);
   const entryState = useObservable(controller.entryState);
   const splashSlots = useObservable(controller.splashSlots);
@@ -64,7 +64,6 @@ export function StartupSupportPage() {
 
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   return (

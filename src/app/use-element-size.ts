@@ -1,15 +1,18 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export interface ElementSize {
   width: number;
   height: number;
 }
 
-/** The element's content-box size, followed as it changes; null until it has been measured. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize | null {
+/**
+ * The content-box size of the element the returned ref is given to, followed as it changes;
+ * null until it has been measured. The element may appear after the first render.
+ */
+export function useElementSize(): [(element: HTMLElement | null) => void, ElementSize | null] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
-    const element = ref.current;
     if (element === null) return;
     const measure = (): void => {
       const width = element.clientWidth;
@@ -22,6 +25,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return size;
+  }, [element]);
+  return [setElement, size];
 }
