@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isJsonObject } from '../src/models/json';
 import type { RouteHandler } from './app-server';
 
 export const CONFIG_PATH = '/api/get-json-file';
@@ -57,12 +58,8 @@ function refuse(
   send(request, response, status, { code: status, msg, data: null });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isMissingFile(error: unknown): boolean {
-  return isRecord(error) && (error.code === 'ENOENT' || error.code === 'ENOTDIR');
+  return isJsonObject(error) && (error.code === 'ENOENT' || error.code === 'ENOTDIR');
 }
 
 async function answer(
@@ -97,7 +94,7 @@ async function answer(
     console.log(`[ConfigServer] ${file} is not JSON: ${String(error)}`);
   }
   // An edited file that lost its shape is the server's fault, not a configuration to hand out.
-  if (!isRecord(document) || !isRecord(document.data)) {
+  if (!isJsonObject(document) || !isJsonObject(document.data)) {
     refuse(request, response, 500, '配置文件无效');
     return;
   }

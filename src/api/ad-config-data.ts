@@ -1,10 +1,6 @@
 import { AdConfigFormatError } from './ad-config-format-error';
 
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { JsonObject } from '../models/json';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 

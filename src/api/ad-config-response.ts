@@ -1,4 +1,5 @@
-import { AdConfigData, isJsonObject, readInt, readText } from './ad-config-data';
+import { isJsonObject } from '../models/json';
+import { AdConfigData, readInt, readText } from './ad-config-data';
 import { AdConfigFormatError } from './ad-config-format-error';
 
 /** The configuration server's envelope: "code" and "msg" are read but not acted on. */

@@ -1,5 +1,6 @@
 import { HttpError } from '../platform/http';
-import { isJsonObject, readIntOrNull } from './ad-config-data';
+import { isJsonObject } from '../models/json';
+import { readIntOrNull } from './ad-config-data';
 
 const MESSAGES = {
   timeout: '请求超时，请稍后重试',

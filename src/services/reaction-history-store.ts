@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
+import { isJsonObject } from '../models/json';
 import { ReactionHistoryState } from '../models/reaction-history-state';
 import { ReactionRecord } from '../models/reaction-record';
 import { errorText, log } from './log';
@@ -31,10 +32,6 @@ function newestFirst(records: readonly ReactionRecord[]): readonly ReactionRecor
  * instance to the session page, which `add`s each finished record. Nothing here rejects: every
  * failure becomes `state.error` and a log line.
  */
-function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class ReactionHistoryStore {
   readonly state = new Observable<ReactionHistoryState>(ReactionHistoryState.initial);
 
@@ -100,7 +97,7 @@ export class ReactionHistoryStore {
       const valid: ReactionRecord[] = [];
       let dropped = false;
       for (const entry of decoded) {
-        const record = isPlainObject(entry) ? ReactionRecord.fromMap(entry) : null;
+        const record = isJsonObject(entry) ? ReactionRecord.fromMap(entry) : null;
         if (record === null) dropped = true;
         else valid.push(record);
       }

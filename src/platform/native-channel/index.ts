@@ -7,6 +7,7 @@ import {
   type DeviceRealtimeStatusReply,
   type InstalledAppsAccessReply,
 } from './definitions';
+import { isJsonObject } from '../../models/json';
 import { mapChannelError } from './errors';
 
 export * from './definitions';
@@ -31,12 +32,8 @@ function base64ToBytes(text: string): Uint8Array | null {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function replyValue(reply: unknown): unknown {
-  return isRecord(reply) ? (reply.value ?? null) : null;
+  return isJsonObject(reply) ? (reply.value ?? null) : null;
 }
 
 // The host is outside input: a reply of the wrong kind reads as no reply.
@@ -63,9 +60,9 @@ export class AppControlChannel {
     const reply = await this.call('getInstalledApps', () =>
       this.plugin.getInstalledApps({ forceRefresh }),
     );
-    const apps: unknown = isRecord(reply) ? reply.apps : null;
+    const apps: unknown = isJsonObject(reply) ? reply.apps : null;
     if (!Array.isArray(apps)) return [];
-    return apps.filter(isRecord).map((entry) => ({
+    return apps.filter(isJsonObject).map((entry) => ({
       packageName: entry.packageName,
       name: entry.name,
       icon: typeof entry.icon === 'string' ? base64ToBytes(entry.icon) : null,
@@ -75,13 +72,13 @@ export class AppControlChannel {
   getInstalledAppsAccessState(): Promise<InstalledAppsAccessReply | null> {
     return this.call('getInstalledAppsAccessState', () =>
       this.plugin.getInstalledAppsAccessState(),
-    ).then((reply) => (isRecord(reply) ? reply : null));
+    ).then((reply) => (isJsonObject(reply) ? reply : null));
   }
 
   requestInstalledAppsAccess(): Promise<InstalledAppsAccessReply | null> {
     return this.call('requestInstalledAppsAccess', () =>
       this.plugin.requestInstalledAppsAccess(),
-    ).then((reply) => (isRecord(reply) ? reply : null));
+    ).then((reply) => (isJsonObject(reply) ? reply : null));
   }
 
   async openInstalledAppsSettings(): Promise<boolean | null> {
@@ -103,13 +100,13 @@ export class AppControlChannel {
 
   getDeviceInfo(): Promise<DeviceInfoReply | null> {
     return this.call('getDeviceInfo', () => this.plugin.getDeviceInfo()).then((reply) =>
-      isRecord(reply) ? reply : null,
+      isJsonObject(reply) ? reply : null,
     );
   }
 
   getDeviceRealtimeStatus(): Promise<DeviceRealtimeStatusReply | null> {
     return this.call('getDeviceRealtimeStatus', () => this.plugin.getDeviceRealtimeStatus()).then(
-      (reply) => (isRecord(reply) ? reply : null),
+      (reply) => (isJsonObject(reply) ? reply : null),
     );
   }
 
