@@ -10,18 +10,6 @@ function RouteLayer({ entry, top }: { entry: RouteEntry<unknown>; top: boolean }
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   const content = <RouteContext value={entry}>{entry.content as ReactNode}</RouteContext>;
-  if (entry.kind === 'page') {
-    return (
-      <div
-        className={`route-layer route-page is-${phase}`}
-        data-route={entry.name ?? undefined}
-        inert={!top}
-        style={style}
-      >
-        {content}
-      </div>
-    );
-  }
   return (
     <div
       className={`route-layer route-${entry.kind} is-${phase}`}
@@ -29,13 +17,19 @@ function RouteLayer({ entry, top }: { entry: RouteEntry<unknown>; top: boolean }
       inert={!top}
       style={style}
     >
-      <div
-        className="route-barrier"
-        data-testid="route-barrier"
-        style={{ background: css(entry.barrierColor) }}
-        onClick={() => appNavigator.handleBarrierTap(entry)}
-      />
-      <div className="route-modal">{content}</div>
+      {entry.kind === 'page' ? (
+        content
+      ) : (
+        <>
+          <div
+            className="route-barrier"
+            data-testid="route-barrier"
+            style={{ background: css(entry.barrierColor) }}
+            onClick={() => appNavigator.handleBarrierTap(entry)}
+          />
+          <div className="route-modal">{content}</div>
+        </>
+      )}
     </div>
   );
 }
