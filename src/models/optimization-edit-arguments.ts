@@ -1,13 +1,13 @@
 import type { InstalledAppInfo } from './installed-app-info';
+import type { OptimizationQualitySettings } from './optimization-quality-settings';
 
-/**
- * A request to open the wizard on given values: the app, its quality settings and the scheme's
- * name. The settings are the quality record's map form until the record type exists.
- */
+/** A request to open the wizard on given values: the app, its quality record and the name. */
 export class OptimizationEditArguments {
   constructor(
     readonly app: InstalledAppInfo,
-    readonly settings: Readonly<Record<string, unknown>>,
+    readonly settings: OptimizationQualitySettings,
     readonly name: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 }

@@ -2,6 +2,7 @@ import { SlidersHorizontal } from 'lucide-react';
 import { useImperativeHandle, type Ref } from 'react';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import type { OptimizationEditArguments } from '../../models/optimization-edit-arguments';
+import type { OptimizationQualitySettings } from '../../models/optimization-quality-settings';
 import { TabPlaceholder } from '../tab-placeholder';
 
 /** What the main shell may ask of the live wizard page. */
@@ -14,7 +15,7 @@ export function OptimizationPage({
   handle,
 }: {
   initialApp?: InstalledAppInfo | null;
-  initialSettings?: Readonly<Record<string, unknown>> | null;
+  initialSettings?: OptimizationQualitySettings | null;
   handle?: Ref<OptimizationPageHandle>;
 }) {
   useImperativeHandle(handle, () => ({
