@@ -66,8 +66,8 @@ export class CustomQualitySchemeStore {
    * schemes", so the page can say that nothing was deleted.
    */
   async deleteSchemes(ids: ReadonlySet<string>): Promise<void> {
-    await this.load();
     const removed = new Set(ids);
+    await this.load();
     if (removed.size === 0) return;
     if (this.unreadable) throw new Error(DELETE_FAILED);
     const previous = this.schemes.value;
