@@ -1,12 +1,16 @@
 import { History, List } from 'lucide-react';
+import { useMemo } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useObservable } from '../../app/use-observable';
+import type { ReactionOptions } from '../../models/reaction-options';
 import type { ReactionHistoryStore } from '../../services/reaction-history-store';
 import { OrvSectionTitle } from '../../theme/orv-section-title';
 import { OrvSurface } from '../../theme/orv-surface';
 import { _ClearHistoryDialog } from './reaction-clear-dialog';
 import { _HistorySheet } from './reaction-history-sheet';
 import { ReactionRecordTile } from './reaction-record-tile';
+import { ReactionTrendCard } from './reaction-trend-card';
+import { reactionTrend } from './reaction-trend-rule';
 import './reaction.css';
 
 const TILES_SHOWN = 3;
@@ -27,9 +31,19 @@ async function _clear(store: ReactionHistoryStore): Promise<void> {
   if (answer === true) await store.clear();
 }
 
-/** The stored results: loading, read problems, the empty state, or the newest three tiles. */
-export function ReactionHistorySection({ store }: { store: ReactionHistoryStore }) {
+/**
+ * The stored results: loading, read problems, the empty state, or the trend of the chosen mode
+ * and difficulty (from two such results on) and the newest three tiles.
+ */
+export function ReactionHistorySection({
+  store,
+  choice,
+}: {
+  store: ReactionHistoryStore;
+  choice: ReactionOptions;
+}) {
   const { records, loading, saving, error } = useObservable(store.state);
+  const trend = useMemo(() => reactionTrend(records, choice), [records, choice]);
   const canClear = !loading && !saving && (records.length > 0 || error !== null);
   return (
     <section className="reaction-history" aria-label="我的训练记录">
@@ -73,6 +87,8 @@ export function ReactionHistorySection({ store }: { store: ReactionHistoryStore 
           {records.length > 0 && (
             <>
               <p className="reaction-history-count">{`最近 ${records.length} 次 · 仅保存在本机`}</p>
+              {/* A new choice is a new chart: the keyboard starts again on its newest point. */}
+              {trend !== null && <ReactionTrendCard key={trend.choiceLabel} trend={trend} />}
               <ul className="reaction-history-list">
                 {records.slice(0, TILES_SHOWN).map((record) => (
                   <li key={record.id}>

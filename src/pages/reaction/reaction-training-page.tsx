@@ -1,7 +1,9 @@
 import { Target } from 'lucide-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
-import type { ReactionOptions } from '../../models/reaction-options';
+import { ReactionDifficulty } from '../../models/reaction-difficulty';
+import { ReactionMode } from '../../models/reaction-mode';
+import { ReactionOptions } from '../../models/reaction-options';
 import { ReactionHistoryStore } from '../../services/reaction-history-store';
 import { OrvPageHeader } from '../../theme/orv-page-header';
 import { AndroidChannelFeedAd } from '../../utils/android-channel-feed-ad';
@@ -14,11 +16,16 @@ import './reaction.css';
 
 /**
  * The Training tab: the set-up card, the personal best and the stored results. The page owns
- * the history store that it and every training page it opens share.
+ * the history store that it and every training page it opens share, and the chosen mode and
+ * difficulty that the set-up card edits and the history section's trend follows.
  */
 export function ReactionTrainingPage() {
   const historyStore = useOwnedInstance(() => new ReactionHistoryStore());
   const opening = useRef(false);
+  // The choice lives as long as the tab's page and is not stored.
+  const [choice, setChoice] = useState(
+    () => new ReactionOptions(ReactionMode.reaction, ReactionDifficulty.standard),
+  );
 
   useEffect(() => {
     void historyStore.load();
@@ -49,9 +56,11 @@ export function ReactionTrainingPage() {
           <AndroidChannelFeedAd />
           <_TrainingSetupCard
             store={historyStore}
+            choice={choice}
+            onChoose={setChoice}
             onStart={(options) => void _openSession(options)}
           />
-          <ReactionHistorySection store={historyStore} />
+          <ReactionHistorySection store={historyStore} choice={choice} />
         </div>
       </div>
     </div>

@@ -1,5 +1,4 @@
 import { Play } from 'lucide-react';
-import { useState } from 'react';
 import { ReactionDifficulty } from '../../models/reaction-difficulty';
 import { ReactionMode } from '../../models/reaction-mode';
 import { ReactionOptions } from '../../models/reaction-options';
@@ -24,16 +23,25 @@ function ruleLine(mode: ReactionMode, difficulty: ReactionDifficulty): string {
   return `靶心停留 ${seconds} 秒；命中后立即换位，点偏或超时会中断连击。`;
 }
 
-/** Mode and difficulty of the next training, the personal best for them, and the start. */
+/**
+ * Mode and difficulty of the next training, the personal best for them, and the start. The page
+ * holds the choice, since the history section shows the trend of the same choice.
+ */
 export const _TrainingSetupCard = function TrainingSetupCard({
   store,
+  choice,
+  onChoose,
   onStart,
 }: {
   store: ReactionHistoryStore;
+  choice: ReactionOptions;
+  onChoose: (choice: ReactionOptions) => void;
   onStart: (options: ReactionOptions) => void;
 }) {
-  const [mode, setMode] = useState(ReactionMode.reaction);
-  const [difficulty, setDifficulty] = useState(ReactionDifficulty.standard);
+  const { mode, difficulty } = choice;
+  const setMode = (next: ReactionMode): void => onChoose(new ReactionOptions(next, difficulty));
+  const setDifficulty = (next: ReactionDifficulty): void =>
+    onChoose(new ReactionOptions(mode, next));
   return (
     <OrvSurface className="reaction-setup">
       <OrvSectionTitle title="选择训练方式" />
