@@ -2,6 +2,7 @@ import { MainPage } from '../pages/main/main-page';
 import { MinePage } from '../pages/mine/mine-page';
 import { DetailPlaceholder } from '../pages/detail-placeholder';
 import { OptimizationPage } from '../pages/optimization/optimization-page';
+import { ApplicationRecordsPage } from '../pages/records/application-records-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
 import type { RouteBuilder } from './navigation/app-navigator';
@@ -27,7 +28,7 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/optimization-complete': () => <DetailPlaceholder title="优化完成" />,
     '/quality-schemes': () => <DetailPlaceholder title="画质方案" />,
     '/quality-schemes-custom': () => <DetailPlaceholder title="自定义方案" />,
-    '/application-records': () => <DetailPlaceholder title="应用记录" />,
+    '/application-records': () => <ApplicationRecordsPage />,
     '/startup-splash': () => <StartupSupportPage />,
     '/mine': () => <MinePage />,
   };
