@@ -79,7 +79,7 @@ test.describe('forced update', () => {
       `[AppUpdate] download rawUrl="https://${PACKAGE}" normalizedUrl="https://${PACKAGE}"`,
     );
     await settle(page);
-    await expect(toast(page, '更新包地址无效，请稍后重试')).toHaveCount(0);
+    expect(await toast(page, '更新包地址无效，请稍后重试').count()).toBe(0);
     await expect(updateDialog(page)).toBeVisible();
   });
 
@@ -117,7 +117,7 @@ test.describe('forced update', () => {
     await page.mouse.click(232, 785);
     await settle(page);
     await expect(updateDialog(page)).toBeVisible();
-    await expect(toast(page, '再按一次返回桌面')).toHaveCount(0);
+    expect(await toast(page, '再按一次返回桌面').count()).toBe(0);
     await expect(page.locator('html')).toHaveAttribute('data-app-state', 'running');
     await expect(page.locator('.main-tab[data-tab="首页"]')).toBeVisible();
     await expect(page.locator('.main-tab[data-tab="训练"]')).toBeHidden();
@@ -139,7 +139,7 @@ test.describe('forced update', () => {
         .poll(() => lines.some((line) => line.startsWith('[AppUpdate] remote=')))
         .toBe(true);
       await settle(page);
-      await expect(updateDialog(page)).toHaveCount(0);
+      expect(await updateDialog(page).count()).toBe(0);
       expect(lines.some((line) => line.startsWith('[SimulatedHost] download'))).toBe(false);
     });
   }
@@ -155,7 +155,7 @@ test.describe('forced update', () => {
       .poll(() => lines.filter((line) => line.startsWith('[AppUpdate] check failed: ')))
       .toHaveLength(1);
     await settle(page);
-    await expect(updateDialog(page)).toHaveCount(0);
+    expect(await updateDialog(page).count()).toBe(0);
     await expect(tab(page, '首页')).toBeVisible();
   });
 });
