@@ -1,8 +1,10 @@
 import { House } from 'lucide-react';
 import { appNavigator } from '../../app/navigation/app-navigator';
+import { useInitialHomeDialogs } from '../../utils/use-initial-home-dialogs';
 import { TabPlaceholder } from '../tab-placeholder';
 
 export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => void }) {
+  useInitialHomeDialogs();
   return (
     <TabPlaceholder title="Zorvane" caption="GAME ASSISTANT" icon={<House size={28} aria-hidden />}>
       <div className="placeholder-actions">

@@ -189,6 +189,8 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
       } catch (error) {
         console.log(`[SimulatedHost] not an address: ${String(error)}`);
       }
+      // The demo phone installs nothing; it says what it was handed and whether it took it.
+      console.log(`[SimulatedHost] download url="${options.url}" accepted=${secure}`);
       return { value: secure };
     });
   }
