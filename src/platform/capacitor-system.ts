@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import type { AppLifecycle } from './lifecycle';
+import { mapChannelError } from './native-channel/errors';
 import type { SystemBarStyle, SystemServices } from './system';
 
 /** The real phone: Android's back button, app state and system bars through Capacitor. */
@@ -19,8 +20,13 @@ export class CapacitorSystem implements SystemServices {
     });
   }
 
-  exitApp(): Promise<void> {
-    return App.exitApp();
+  /** The bridge's coded refusal arrives as `NativeHostError`, as on the native channel. */
+  async exitApp(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch (error) {
+      throw mapChannelError('exitApp', error);
+    }
   }
 
   setAppSwitcherLabel(label: string): Promise<void> {
