@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deploymentSettings } from '../src/constants/deployment-settings';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 export const DIST_DIR = path.resolve(root, '..', 'dist');
@@ -18,19 +19,28 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** No inline script and no eval; styles set through the DOM are fine. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+/**
+ * No inline script and no eval; styles set through the DOM are fine. The app may fetch its
+ * configuration from another origin when the build names one.
+ */
+export function buildContentSecurityPolicy(configBaseUrl: string): string {
+  const configOrigin = configBaseUrl === '' ? '' : new URL(configBaseUrl).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    configOrigin === '' ? "connect-src 'self'" : `connect-src 'self' ${configOrigin}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
+const contentSecurityPolicy = buildContentSecurityPolicy(deploymentSettings.configBaseUrl);
+
+/** Answers a request it takes (GET, HEAD or OPTIONS) and says so; false leaves it to others. */
 export type RouteHandler = (
   request: http.IncomingMessage,
   response: http.ServerResponse,
@@ -40,7 +50,7 @@ export type RouteHandler = (
 function sendFile(response: http.ServerResponse, file: string, cacheable: boolean): void {
   response.writeHead(200, {
     'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Content-Security-Policy': contentSecurityPolicy,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
@@ -66,11 +76,17 @@ export function safeJoin(base: string, requestPath: string): string | null {
 export function createServer(handlers: RouteHandler[] = [], distDir = DIST_DIR): http.Server {
   return http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const method = request.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
+    // A handler may answer a preflight (OPTIONS) for its path; the app's files answer none.
     for (const handler of handlers) if (handler(request, response, url)) return;
+    if (method === 'OPTIONS') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     const file = safeJoin(distDir, url.pathname);
     if (file !== null && existsSync(file) && statSync(file).isFile()) {
       sendFile(response, file, url.pathname.startsWith('/assets/'));
