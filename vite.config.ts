@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { referenceHandlers } from './server/reference-handlers';
 
@@ -18,7 +19,18 @@ function referenceServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), referenceServer()],
+  plugins: [
+    react(),
+    referenceServer(),
+    // Brotli and gzip copies of every text file, written once at build time next to the file;
+    // the reference server picks one by the request's Accept-Encoding.
+    compression({
+      include: /\.(html|css|js|mjs|json|svg|webmanifest)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+      threshold: 1024,
+      logLevel: 'silent',
+    }),
+  ],
   build: {
     target: 'es2022',
     // The app needs no inline script: the entry is an external module, as the CSP demands.

@@ -113,6 +113,33 @@ describe('GET /api/get-json-file', () => {
   });
 });
 
+describe('a request from another origin', () => {
+  it('gets its preflight answered and may read the configuration', async () => {
+    const preflight = await ask('channel/ab1', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://app.example.com',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'content-type',
+    );
+    for (const channelId of ['channel/ab1', 'channel/zz9']) {
+      const response = await ask(channelId, {
+        headers: { Origin: 'https://app.example.com', 'Content-Type': 'application/json' },
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    }
+    // The app's own files answer no preflight.
+    expect((await fetch(`${origin}/index.html`, { method: 'OPTIONS' })).status).toBe(405);
+  });
+});
+
 describe('the shipped configuration', () => {
   it('lets the user in and turns the demo advertisements on for the default channel', async () => {
     const shipped = await listen(CONFIG_DIR);

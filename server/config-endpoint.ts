@@ -27,6 +27,23 @@ export function configFileFor(configDir: string, channelId: string): string | nu
   return file.startsWith(base + path.sep) ? file : null;
 }
 
+/**
+ * The configuration is a public document asked for without credentials, so any origin may read
+ * it: a browser build served elsewhere, or a web view whose origin is the app's own.
+ */
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' } as const;
+
+/** The answer to a preflight: the app's request sends Accept and Content-Type headers. */
+function answerPreflight(response: http.ServerResponse): void {
+  response.writeHead(204, {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Methods': 'GET, HEAD',
+    'Access-Control-Allow-Headers': 'Accept, Content-Type',
+    'Access-Control-Max-Age': '7200',
+  });
+  response.end();
+}
+
 interface Envelope {
   code: number;
   msg: string;
@@ -45,6 +62,7 @@ function send(
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...CORS_HEADERS,
   });
   response.end(request.method === 'HEAD' ? undefined : body);
 }
@@ -108,11 +126,16 @@ async function answer(
 /**
  * GET /api/get-json-file?channel_id=… from one editable file per channel,
  * `<configDir>/<channel_id>.json`, read on every request so edits apply at once. Failures answer
- * the envelope with a non-2xx status, "code" equal to it, a "msg" and no "data".
+ * the envelope with a non-2xx status, "code" equal to it, a "msg" and no "data". Every answer
+ * may be read from any origin, and a preflight (OPTIONS) is answered.
  */
 export function createConfigEndpoint(configDir: string = CONFIG_DIR): RouteHandler {
   return (request, response, url) => {
     if (url.pathname !== CONFIG_PATH) return false;
+    if (request.method === 'OPTIONS') {
+      answerPreflight(response);
+      return true;
+    }
     answer(request, response, url, configDir).catch((error: unknown) => {
       console.log(`[ConfigServer] request failed: ${String(error)}`);
       if (!response.headersSent) refuse(request, response, 500, '配置读取失败');

@@ -43,7 +43,7 @@ export function createLegalPagesHandler(
 ): RouteHandler {
   return (request, response, url) => {
     const page = PAGES[url.pathname];
-    if (page === undefined) return false;
+    if (page === undefined || request.method === 'OPTIONS') return false;
     const name = page.file;
     readFile(path.join(legalDir, name), 'utf8').then(
       (html) => {

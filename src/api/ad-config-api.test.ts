@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 describe('AdConfigApi.getAdConfig', () => {
-  it('asks the endpoint for the channel within 10 seconds and logs both ways', async () => {
+  it('asks the endpoint for the channel as JSON within 10 seconds and logs both ways', async () => {
     const body = '{"code":200,"msg":"ok","data":{"adId":"a1"}}';
     const http = httpAnswering(() => Promise.resolve(body));
     const response = await new AdConfigApi(http, 'https://cfg.example.com').getAdConfig(
@@ -41,7 +41,11 @@ describe('AdConfigApi.getAdConfig', () => {
     expect(http.calls).toEqual([
       {
         url: 'https://cfg.example.com/api/get-json-file',
-        options: { query: { channel_id: 'channel/zv1001' }, timeoutMs: 10_000 },
+        options: {
+          query: { channel_id: 'channel/zv1001' },
+          headers: { 'Content-Type': 'application/json' },
+          timeoutMs: 10_000,
+        },
       },
     ]);
     expect(logLines).toEqual([

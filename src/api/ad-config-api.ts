@@ -30,6 +30,9 @@ export class AdConfigApi {
     try {
       const response = await this.http.get(this.baseUrl + ApiConstants.AD_CONFIG_PATH, {
         query: { channel_id: channelId },
+        // The server expects it although a GET carries no body; it also makes a request from
+        // another origin a preflighted one, which the configuration server answers.
+        headers: { 'Content-Type': 'application/json' },
         timeoutMs: this.timeoutMs,
       });
       body = response.body;

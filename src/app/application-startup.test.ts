@@ -1,29 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NativeHostError } from '../platform/native-channel';
 import { memoryPreferences } from '../platform/preferences';
 import type { SystemServices } from '../platform/system';
 import { ApplicationStartup } from './application-startup';
 import type { StartupGates } from './startup-gates';
 
+const refusal = () => new NativeHostError('E', 'refused');
+
 function setup(options: {
   agreed: boolean;
   allowed?: boolean;
-  labelFails?: boolean;
-  exitFails?: number;
+  labelFailure?: Error;
+  /** What each exit attempt rejects with, in order; later attempts succeed. */
+  exitFailures?: Error[];
 }) {
   const events: string[] = [];
   const log = vi.spyOn(console, 'log').mockImplementation((line: string) => events.push(line));
-  let exitFailures = options.exitFails ?? 0;
+  const exitFailures = [...(options.exitFailures ?? [])];
   const system = {
     setAppSwitcherLabel: vi.fn((label: string) => {
       events.push(`label ${label}`);
-      return options.labelFails === true
-        ? Promise.reject(new Error('no recents'))
-        : Promise.resolve();
+      return options.labelFailure === undefined
+        ? Promise.resolve()
+        : Promise.reject(options.labelFailure);
     }),
     exitApp: vi.fn(() => {
       events.push('exit');
-      if (exitFailures-- > 0) return Promise.reject(new Error('refused'));
-      return Promise.resolve();
+      const failure = exitFailures.shift();
+      return failure === undefined ? Promise.resolve() : Promise.reject(failure);
     }),
   } as unknown as SystemServices;
   const gates: StartupGates = {
@@ -74,18 +78,44 @@ describe('ApplicationStartup', () => {
   });
 
   it('closes the app before anything is drawn when entry is refused, retrying a refused exit once', async () => {
-    const { startup, events, restore } = setup({ agreed: true, allowed: false, exitFails: 1 });
+    const { startup, events, restore } = setup({
+      agreed: true,
+      allowed: false,
+      exitFailures: [refusal()],
+    });
     expect(await startup.run()).toBe(false);
     restore();
     expect(events.filter((e) => e === 'exit')).toHaveLength(2);
+    expect(events).toContain('[Startup] exit refused, retrying: refused');
     expect(events).not.toContain('analytics');
   });
 
-  it('goes on when the app-switcher label is refused, and logs why', async () => {
-    const { startup, events, restore } = setup({ agreed: false, labelFails: true });
+  it.each([
+    ['a second refusal', [refusal(), refusal()], 2],
+    ['a failure that is no platform error', [new TypeError('bug')], 1],
+  ])('passes on %s of the exit request', async (_name, exitFailures, attempts) => {
+    const { startup, events, restore } = setup({ agreed: true, allowed: false, exitFailures });
+    await expect(startup.run()).rejects.toBe(exitFailures[attempts - 1]);
+    restore();
+    expect(events.filter((e) => e === 'exit')).toHaveLength(attempts);
+  });
+
+  it('goes on when the platform refuses the app-switcher label, and logs why', async () => {
+    const { startup, events, restore } = setup({
+      agreed: false,
+      labelFailure: new NativeHostError('E', 'no recents'),
+    });
     expect(await startup.run()).toBe(true);
     restore();
     expect(events).toContain('[Startup] setApplicationSwitcherDescription skipped: no recents');
+  });
+
+  it('passes on a label failure that is no platform error', async () => {
+    const fault = new TypeError('bug');
+    const { startup, events, restore } = setup({ agreed: true, labelFailure: fault });
+    await expect(startup.run()).rejects.toBe(fault);
+    restore();
+    expect(events).not.toContain('entry');
   });
 
   it('logs a failed removal of the retired key and goes on', async () => {

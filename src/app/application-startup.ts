@@ -1,6 +1,7 @@
 import { ApiConstants } from '../constants/api-constants';
 import type { Platform } from '../platform';
-import { errorText, log } from '../services/log';
+import { NativeHostError } from '../platform/native-channel';
+import { log } from '../services/log';
 import { RetiredFeatureCleanup } from '../services/retired-feature-cleanup';
 import { exitApplication } from './exit-application';
 import type { StartupGates } from './startup-gates';
@@ -30,7 +31,9 @@ export class ApplicationStartup {
     try {
       await this.platform.system.setAppSwitcherLabel('Zorvane');
     } catch (error) {
-      log(`[Startup] setApplicationSwitcherDescription skipped: ${errorText(error)}`);
+      // Only the platform's own refusal is expected here; anything else is a fault to surface.
+      if (!(error instanceof NativeHostError)) throw error;
+      log(`[Startup] setApplicationSwitcherDescription skipped: ${error.message}`);
     }
   }
 

@@ -11,6 +11,9 @@ export class ApiConstants {
   /** Empty: the origin the app is served from. */
   static readonly BASE_URL: string = deploymentSettings.configBaseUrl;
   static readonly AD_CONFIG_PATH = '/api/get-json-file';
-  /** fetch has one limit per request; it stands for the connect, send and receive limits. */
+  /**
+   * The limit of each phase of the request: up to the response's headers (connecting and
+   * sending, which fetch does not tell apart), then afresh for receiving the body.
+   */
   static readonly REQUEST_TIMEOUT_MS = 10_000;
 }

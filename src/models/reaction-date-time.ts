@@ -20,8 +20,14 @@ export function formatLocalDateTime(epochMicros: number): string {
   return micros === 0 ? text : text + pad(micros, 3);
 }
 
+/**
+ * Date, then "T" or a space, then hours with optional minutes and seconds (and a fraction after
+ * the seconds), then an optional zone designator. Each part may be written in the extended
+ * form, with "-" and ":" between its fields, or in the basic form without them, as the
+ * platform's own ISO-8601 reader accepts.
+ */
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-?(\d{2})-?(\d{2})[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
@@ -43,10 +49,11 @@ function zoneOffsetMinutes(zone: string): number | null {
 }
 
 /**
- * Reads an ISO-8601 date-time (extended form, date and at least hours and minutes). Without a zone
- * designator the time is local; with one ("Z", "+01:00", "+0100", "+01") the designator is
- * honoured. Digits past the microseconds are dropped. Returns null for anything else, including
- * dates that do not exist (2025-02-30) and out-of-range fields.
+ * Reads an ISO-8601 date-time: a date and at least the hours, in the extended form
+ * ("2025-03-01T09:05:07.123"), the basic form ("20250301T090507Z") or a mix of the two. Without
+ * a zone designator the time is local; with one ("Z", "+01:00", "+0100", "+01") the designator
+ * is honoured. Digits past the microseconds are dropped. Returns null for anything else,
+ * including dates that do not exist (2025-02-30) and out-of-range fields.
  */
 export function parseIsoDateTime(text: string): number | null {
   const match = DATE_TIME.exec(text);
@@ -56,7 +63,7 @@ export function parseIsoDateTime(text: string): number | null {
   const month = Number(mo);
   const day = Number(d);
   const hour = Number(h);
-  const minute = Number(mi);
+  const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;

@@ -121,11 +121,37 @@ describe('ReactionRecord stored form', () => {
     expect(formatLocalDateTime((micros ?? 0) + 4)).toBe('2025-03-01T09:05:07.000004');
   });
 
-  it('honours a zone designator', () => {
-    const utc = Date.UTC(2025, 2, 1, 9, 5, 7, 123) * 1000 + 456;
-    expect(parseIsoDateTime('2025-03-01T09:05:07.123456Z')).toBe(utc);
-    expect(parseIsoDateTime('2025-03-01T10:05:07.123456+01:00')).toBe(utc);
-    expect(parseIsoDateTime('2025-03-01T04:05:07.123456-0500')).toBe(utc);
+  const utc = (h: number, m = 0, s = 0, ms = 0) => Date.UTC(2025, 2, 1, h, m, s, ms) * 1000;
+  const local = (h: number, m = 0, s = 0) => new Date(2025, 2, 1, h, m, s).getTime() * 1000;
+
+  it.each([
+    ['2025-03-01T09:05:07.123456Z', utc(9, 5, 7, 123) + 456],
+    ['2025-03-01T10:05:07.123456+01:00', utc(9, 5, 7, 123) + 456],
+    ['2025-03-01T04:05:07.123456-0500', utc(9, 5, 7, 123) + 456],
+    ['20250301T090507Z', utc(9, 5, 7)],
+    ['20250301T100507.123456+0100', utc(9, 5, 7, 123) + 456],
+    ['20250301T0905', local(9, 5)],
+    ['2025-03-01T09Z', utc(9)],
+    ['2025-03-01T09', local(9)],
+    ['2025-03-01 09:05', local(9, 5)],
+  ])('reads %s, honouring a zone designator', (text, micros) => {
+    expect(parseIsoDateTime(text)).toBe(micros);
+  });
+
+  it.each([
+    '2025-03-01',
+    '2025-03-01T9',
+    '2025-03-01T0960',
+    '2025-03-01T24',
+    '2025031T09',
+    '20250301T09:05:07Zx',
+  ])('rejects %s', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  it('reads a record stored in the basic form and writes it back in the extended form', () => {
+    const record = read(storedEntry({ completedAt: '20250301T090507.123456' }));
+    expect(record?.toMap().completedAt).toBe('2025-03-01T09:05:07.123456');
   });
 
   it('ignores other keys', () => {

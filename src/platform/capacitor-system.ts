@@ -1,7 +1,30 @@
 import { App } from '@capacitor/app';
-import { SystemBars, SystemBarsStyle } from '@capacitor/core';
+import {
+  SystemBars,
+  SystemBarsStyle,
+  SystemBarType,
+  type SystemBarsStyleOptions,
+} from '@capacitor/core';
 import type { AppLifecycle } from './lifecycle';
-import type { SystemBarStyle, SystemServices } from './system';
+import { mapChannelError } from './native-channel/errors';
+import { paintSystemBarColors, type SystemBarStyle, type SystemServices } from './system';
+
+/**
+ * The icon style of each bar, set bar by bar. SystemBars names a style by the background it
+ * suits: `Dark` gives light icons, `Light` dark ones.
+ */
+export function systemBarStyles(style: SystemBarStyle): SystemBarsStyleOptions[] {
+  return [
+    {
+      bar: SystemBarType.StatusBar,
+      style: style.statusBarLightIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+    },
+    {
+      bar: SystemBarType.NavigationBar,
+      style: style.navigationBarDarkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+    },
+  ];
+}
 
 /** The real phone: Android's back button, app state and system bars through Capacitor. */
 export class CapacitorSystem implements SystemServices {
@@ -19,8 +42,13 @@ export class CapacitorSystem implements SystemServices {
     });
   }
 
-  exitApp(): Promise<void> {
-    return App.exitApp();
+  /** The bridge's coded refusal arrives as `NativeHostError`, as on the native channel. */
+  async exitApp(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch (error) {
+      throw mapChannelError('exitApp', error);
+    }
   }
 
   setAppSwitcherLabel(label: string): Promise<void> {
@@ -28,10 +56,17 @@ export class CapacitorSystem implements SystemServices {
     return Promise.resolve();
   }
 
+  /**
+   * SystemBars sets icon styles only: with the app drawn edge to edge the bars are transparent,
+   * and their colours are painted by the page behind them.
+   */
   setSystemBars(style: SystemBarStyle): void {
-    void SystemBars.setStyle({
-      style: style.statusBarLightIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
-    });
+    paintSystemBarColors(this.win.document, style);
+    for (const options of systemBarStyles(style)) {
+      SystemBars.setStyle(options).catch((error: unknown) => {
+        console.log(`[SystemBars] ${String(options.bar)} style not set: ${String(error)}`);
+      });
+    }
   }
 
   onBack(listener: () => void): () => void {

@@ -21,6 +21,12 @@ export interface HttpResponse {
 
 export interface HttpGetOptions {
   query?: Record<string, string>;
+  /** Request headers besides `Accept: application/json`. */
+  headers?: Record<string, string>;
+  /**
+   * The limit of each phase: once up to the response's headers, then afresh for its body.
+   * fetch cannot tell connecting from sending, so the first phase stands for both.
+   */
   timeoutMs: number;
   /** Lets the caller cancel; cancellation rejects with kind "cancelled". */
   signal?: AbortSignal;
@@ -38,39 +44,91 @@ export function withQuery(url: string, query: Record<string, string> = {}): stri
   return target.toString();
 }
 
-/** `fetch` with one time-out per request. */
+/** Why a phase of the exchange ended early. */
+type Stop = 'timeout' | 'cancelled';
+
+/**
+ * `fetch` with a time-out per phase: one limit up to the response's headers (connecting and
+ * sending, which fetch does not tell apart), then a fresh one for receiving the body, so a
+ * server that is slow on both counts is still answered as long as each phase keeps its limit.
+ *
+ * On the phone, native HTTP (capacitor.config.json) replaces `window.fetch`: a GET to another
+ * origin is rewritten to the app's own local address and sent with the web view's original
+ * fetch, options and abort signal included, and the native side answers it through the phone's
+ * HTTP stack (so no CORS check applies); other methods cross the plugin bridge, which ignores
+ * the signal. The limits do not rely on the signal: each phase races its own timer, so they
+ * hold on every path, and a request that outlives them is left to end on its own, unheard.
+ */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   async get(url: string, options: HttpGetOptions): Promise<HttpResponse> {
-    const timeout = new AbortController();
-    const timer = setTimeout(() => {
-      timeout.abort();
-    }, options.timeoutMs);
-    const onCancel = (): void => {
-      timeout.abort();
+    const abort = new AbortController();
+    // Set from timers and listeners, read after the awaits: kept in an object so it is read anew.
+    const ended: { reason: Stop | null } = { reason: null };
+    const end = (reason: Stop): void => {
+      ended.reason ??= reason;
+      abort.abort();
     };
+    const onCancel = (): void => end('cancelled');
+    if (options.signal?.aborted === true) end('cancelled');
     options.signal?.addEventListener('abort', onCancel);
-    try {
-      const response = await this.fetchImpl(withQuery(url, options.query), {
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-        signal: timeout.signal,
+
+    /** Settles with the work, or rejects once the phase's limit runs out or the caller cancels. */
+    const phase = <T>(work: () => Promise<T>): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        const timer = setTimeout(() => end('timeout'), options.timeoutMs);
+        const onStop = (): void => {
+          clearTimeout(timer);
+          reject(new Error('stopped'));
+        };
+        if (abort.signal.aborted) {
+          onStop();
+          return;
+        }
+        abort.signal.addEventListener('abort', onStop, { once: true });
+        const settle = (): void => {
+          clearTimeout(timer);
+          abort.signal.removeEventListener('abort', onStop);
+        };
+        const fail = (error: unknown): void => {
+          settle();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        };
+        let running: Promise<T>;
+        try {
+          running = work();
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        running.then((value) => {
+          settle();
+          resolve(value);
+        }, fail);
       });
-      const body = await response.text();
+
+    try {
+      const response = await phase(() =>
+        this.fetchImpl(withQuery(url, options.query), {
+          method: 'GET',
+          headers: { Accept: 'application/json', ...options.headers },
+          signal: abort.signal,
+        }),
+      );
+      const body = await phase(() => response.text());
       if (!response.ok) {
         throw new HttpError('badStatus', `HTTP ${response.status}`, response.status, body);
       }
       return { status: response.status, body };
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (options.signal?.aborted === true) throw new HttpError('cancelled', 'Request cancelled');
-      if (timeout.signal.aborted) {
+      if (ended.reason === 'cancelled') throw new HttpError('cancelled', 'Request cancelled');
+      if (ended.reason === 'timeout') {
         throw new HttpError('timeout', `No answer within ${options.timeoutMs} ms`);
       }
       throw new HttpError('connection', error instanceof Error ? error.message : String(error));
     } finally {
-      clearTimeout(timer);
       options.signal?.removeEventListener('abort', onCancel);
     }
   }

@@ -28,6 +28,17 @@ export function cssColor(argb: string): string {
   return alpha >= 1 ? `#${rgb}` : `#${rgb}${hex.slice(0, 2)}`;
 }
 
+/**
+ * Paints each bar's colour behind it. The app draws edge to edge, under both system bars, and
+ * the bars themselves are transparent (Android 15 no longer lets an app colour them), so every
+ * page draws the strips under the status bar and the navigation bar in these colours.
+ */
+export function paintSystemBarColors(doc: Document, style: SystemBarStyle): void {
+  const root = doc.documentElement.style;
+  root.setProperty('--status-bar-color', cssColor(style.statusBarColor));
+  root.setProperty('--navigation-bar-color', cssColor(style.navigationBarColor));
+}
+
 const HISTORY_MARK = 'zorvane-back-guard';
 
 /**
@@ -106,7 +117,7 @@ export class BrowserSystem implements SystemServices {
       doc.head.append(meta);
     }
     meta.content = cssColor(style.statusBarColor);
-    doc.documentElement.style.setProperty('--status-bar-color', cssColor(style.statusBarColor));
+    paintSystemBarColors(doc, style);
   }
 
   onBack(listener: () => void): () => void {

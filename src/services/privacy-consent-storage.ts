@@ -13,6 +13,9 @@ export class PrivacyConsentStorage {
     return PrivacyConsentStorage.shared;
   }
 
+  /** The user tapped "同意" in this process, whether or not the store kept the flag. */
+  private agreedInThisProcess = false;
+
   constructor(private readonly preferences: PreferenceStore = platform().preferences) {}
 
   /**
@@ -28,8 +31,17 @@ export class PrivacyConsentStorage {
     }
   }
 
+  /**
+   * True once the user agreed, in this process or on an earlier run. A refused write does not
+   * take back what the user said now; it only means the next run asks again.
+   */
+  async hasAgreedInThisProcess(): Promise<boolean> {
+    return this.agreedInThisProcess || (await this.hasAgreed());
+  }
+
   /** Stores the consent; answers whether the store kept it. */
   async saveAgreed(): Promise<boolean> {
+    this.agreedInThisProcess = true;
     try {
       if (await this.preferences.setBool(PRIVACY_CONSENT_KEY, true)) return true;
       log('[Startup] privacy consent not stored: the store refused the write');

@@ -79,19 +79,27 @@ describe('initializeAfterPrivacyConsent', () => {
     expect(service.isStarted).toBe(true);
   });
 
-  it('starts nothing without stored consent and can start once consent is given', async () => {
-    const consent = new PrivacyConsentStorage(memoryPreferences().store);
-    const service = makeService(false, consent);
-    await service.initializeAfterPrivacyConsent();
-    expect(events).toEqual([
-      'log [UmengFlow] analytics not started: privacy consent is not stored',
-    ]);
-    expect(service.isStarted).toBe(false);
-    await consent.saveAgreed();
-    await service.initializeAfterPrivacyConsent();
-    expect(events).toContain('sdk channel1001');
-    expect(service.isStarted).toBe(true);
-  });
+  it.each([
+    ['the store keeps the flag', false],
+    ['the store refuses to keep the flag', true],
+  ])(
+    'starts nothing before the user agrees, and starts once they agree when %s',
+    async (_name, refuseWrite) => {
+      const { store, backend } = memoryPreferences();
+      backend.failWrites = refuseWrite;
+      const consent = new PrivacyConsentStorage(store);
+      const service = makeService(false, consent);
+      await service.initializeAfterPrivacyConsent();
+      expect(events).toEqual([
+        'log [UmengFlow] analytics not started: privacy consent is not given',
+      ]);
+      expect(service.isStarted).toBe(false);
+      expect(await consent.saveAgreed()).toBe(!refuseWrite);
+      await service.initializeAfterPrivacyConsent();
+      expect(events).toContain('sdk channel1001');
+      expect(service.isStarted).toBe(true);
+    },
+  );
 
   it('starts once, also when asked twice at the same time or later', async () => {
     const service = makeService();

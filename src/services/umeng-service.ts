@@ -47,7 +47,8 @@ export class UmengService {
 
   /**
    * Idempotent; callers during a running start share it. Never rejects: analytics must not
-   * stop the app. Without stored consent it does nothing and may be called again later.
+   * stop the app. Before the user agreed (now or on an earlier run) it does nothing and may be
+   * called again later; an agreement the store failed to keep still counts for this process.
    */
   initializeAfterPrivacyConsent(): Promise<void> {
     if (this.started) return Promise.resolve();
@@ -58,8 +59,8 @@ export class UmengService {
   }
 
   private async _start(): Promise<void> {
-    if (!(await this.consent.hasAgreed())) {
-      log('[UmengFlow] analytics not started: privacy consent is not stored');
+    if (!(await this.consent.hasAgreedInThisProcess())) {
+      log('[UmengFlow] analytics not started: privacy consent is not given');
       return;
     }
     await this._initializeAndroidAnalytics();

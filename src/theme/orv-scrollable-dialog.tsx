@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useScreenSize } from '../app/screen-size';
 import { css } from './palette';
 
 export interface OrvScrollableDialogProps {
@@ -23,7 +24,10 @@ export function OrvScrollableDialog({
   radius = 26,
   label,
 }: OrvScrollableDialogProps) {
+  // The root frame measures the screen and the keyboard over it; the dialog keeps to what is left.
+  const { height, keyboardInset } = useScreenSize();
   const style = {
+    '--orv-dialog-room': `${Math.max(0, height - keyboardInset)}px`,
     '--orv-dialog-background': css(background),
     '--orv-dialog-inset': `${inset}px`,
     '--orv-dialog-radius': `${radius}px`,

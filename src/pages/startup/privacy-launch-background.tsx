@@ -1,6 +1,21 @@
 import { useEffect, useRef } from 'react';
 import launchImage from '../../assets/Temporary/launchImage.png';
+import launchImage360 from '../../assets/Temporary/launch-image-360.webp';
+import launchImage540 from '../../assets/Temporary/launch-image-540.webp';
+import launchImage720 from '../../assets/Temporary/launch-image-720.webp';
 import { afterNextFrame } from '../../platform/frames';
+
+/**
+ * The launch image in WebP at the widths a phone screen needs (720 is the artwork's own width,
+ * enough for a 375-wide screen at twice its density), the PNG only where WebP is unknown.
+ */
+const WEBP_SOURCES = `${launchImage360} 360w, ${launchImage540} 540w, ${launchImage720} 720w`;
+
+/**
+ * Covering the screen, the image is as wide as the screen, or as wide as 720/1560 of its height
+ * when the screen is narrower than that; a desktop window shows a 375-wide phone screen.
+ */
+const DISPLAYED_WIDTH = '(min-width: 520px) 375px, max(100vw, 46.2vh)';
 
 /**
  * The launch image over the brand-blue fill. It tells the page, once, when the image is on
@@ -26,17 +41,21 @@ export function PrivacyLaunchBackground({ onDisplayed }: { onDisplayed: () => vo
   };
   return (
     <div className="launch-background" aria-hidden="true">
-      <img
-        className="launch-image"
-        src={launchImage}
-        alt=""
-        decoding="async"
-        onLoad={_reportDisplayed}
-        onError={(event) => {
-          event.currentTarget.hidden = true;
-          _reportDisplayed();
-        }}
-      />
+      <picture>
+        <source type="image/webp" srcSet={WEBP_SOURCES} sizes={DISPLAYED_WIDTH} />
+        <img
+          className="launch-image"
+          src={launchImage}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+          onLoad={_reportDisplayed}
+          onError={(event) => {
+            event.currentTarget.hidden = true;
+            _reportDisplayed();
+          }}
+        />
+      </picture>
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { expect, test, type Response } from '@playwright/test';
+import { openApp } from './fixtures';
+
+test('the first screen arrives compressed, its launch image in WebP at the width it needs', async ({
+  page,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await openApp(page, { consent: false });
+  await expect(page.getByRole('dialog', { name: '隐私保护说明' })).toBeVisible();
+  await expect
+    .poll(() => page.locator('.launch-image').evaluate((img: HTMLImageElement) => img.currentSrc))
+    .toMatch(/\/assets\/launch-image-720-[\w-]+\.webp$/);
+
+  const named = (pattern: RegExp) => responses.filter((response) => pattern.test(response.url()));
+  const [script] = named(/\/assets\/index-[\w-]+\.js$/);
+  const [style] = named(/\/assets\/index-[\w-]+\.css$/);
+  for (const response of [script, style]) {
+    expect(response?.headers()['content-encoding']).toBe('br');
+    expect(response?.headers().vary).toBe('Accept-Encoding');
+  }
+  const [image] = named(/\/assets\/launch-image-/);
+  expect(image?.headers()['content-type']).toBe('image/webp');
+  // One launch image, the WebP: the PNG stays only as the fallback of browsers without WebP.
+  expect(named(/launch/)).toHaveLength(1);
+});
