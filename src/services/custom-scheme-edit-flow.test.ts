@@ -3,7 +3,7 @@ import { CustomQualityScheme } from '../models/custom-quality-scheme';
 import { InstalledAppInfo } from '../models/installed-app-info';
 import { OptimizationQualitySettings } from '../models/optimization-quality-settings';
 import { CustomSchemeEditFlow } from './custom-scheme-edit-flow';
-import type { InstalledAppsSource } from './installed-apps-source';
+import type { InstalledAppsService } from './installed-apps-service';
 import { MainNavigationStore } from './main-navigation-store';
 
 const settings = OptimizationQualitySettings.defaults.copyWith({ targetFps: '90 FPS' });
@@ -22,7 +22,9 @@ const installed = [
   new InstalledAppInfo('com.sky.arena', '重复的包名'),
 ];
 
-function setup(getInstalledApps: InstalledAppsSource['getInstalledApps']) {
+type GetApps = () => ReturnType<InstalledAppsService['getInstalledApps']>;
+
+function setup(getInstalledApps: GetApps) {
   const navigation = new MainNavigationStore();
   const steps: string[] = [];
   navigation.optimizationEditRequest.subscribe(() => steps.push('edit'));
@@ -45,7 +47,7 @@ describe('CustomSchemeEditFlow', () => {
     expect(steps).toEqual(['edit', 'main']);
   });
 
-  it.each<[string, InstalledAppsSource['getInstalledApps']]>([
+  it.each<[string, GetApps]>([
     ['no longer installed', () => Promise.resolve(installed.slice(0, 1))],
     ['unreadable', () => Promise.reject(new Error('host gone'))],
   ])('opens a scheme whose app is %s with the stored name and no icon', async (_, apps) => {

@@ -1,17 +1,19 @@
 import type { CustomQualityScheme } from '../models/custom-quality-scheme';
 import { InstalledAppInfo } from '../models/installed-app-info';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
-import { hostInstalledApps, type InstalledAppsSource } from './installed-apps-source';
+import { InstalledAppsService } from './installed-apps-service';
 import { errorText, log } from './log';
 import { MainNavigationStore } from './main-navigation-store';
 
 type Navigation = Pick<MainNavigationStore, 'requestOptimizationEdit' | 'requestOptimizationPage'>;
+/** Asked without forcing, so the list cached by an earlier read is used when there is one. */
+type InstalledApps = Pick<InstalledAppsService, 'getInstalledApps'>;
 
 export interface CustomSchemeEditFlowOptions {
   /** Closes every page above the main shell. */
   returnToMain: () => void;
   navigation?: Navigation;
-  installedApps?: InstalledAppsSource;
+  installedApps?: InstalledApps;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface CustomSchemeEditFlowOptions {
 export class CustomSchemeEditFlow {
   private readonly returnToMain: () => void;
   private readonly navigation: Navigation;
-  private readonly installedApps: InstalledAppsSource;
+  private readonly installedApps: InstalledApps;
   private disposed = false;
   /** Set while the installed apps are read for an edit; a second tap meanwhile is ignored. */
   private opening = false;
@@ -29,12 +31,13 @@ export class CustomSchemeEditFlow {
   constructor(options: CustomSchemeEditFlowOptions) {
     this.returnToMain = options.returnToMain;
     this.navigation = options.navigation ?? MainNavigationStore.instance;
-    this.installedApps = options.installedApps ?? hostInstalledApps;
+    this.installedApps = options.installedApps ?? InstalledAppsService.instance;
   }
 
   /**
    * Opens the scheme in the wizard, with its app as installed now. An app that is no longer
-   * installed, or a list that cannot be read, still opens: with the stored app name and no icon.
+   * installed still opens, with the stored app name and no icon; so does one whose list could not
+   * be read for a reason the service passes on.
    */
   async _editScheme(scheme: CustomQualityScheme): Promise<void> {
     if (this.opening) return;
