@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   ADS_ON_CONFIG,
@@ -316,4 +317,24 @@ test.describe('custom schemes', () => {
     await expect(heading(page)).toBeHidden();
     await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'true');
   });
+});
+
+test('axe finds nothing serious on either tab, in delete mode too', async ({ page }) => {
+  await openSchemes(page, SEEDED);
+  const serious = async (): Promise<string[]> => {
+    const results = await new AxeBuilder({ page }).include('.scheme-page').analyze();
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.help}`);
+  };
+  await card(page, '均衡模式').click();
+  await expect(toast(page, '已应用均衡模式')).toBeVisible();
+  expect(await serious()).toEqual([]);
+  await page.screenshot({ path: 'test-results/quality-schemes-recommended.png' });
+
+  await schemeTab(page, '自定义方案').click();
+  await deleteToggle(page).click();
+  await marks(page).first().click();
+  expect(await serious()).toEqual([]);
+  await page.screenshot({ path: 'test-results/quality-schemes-delete-mode.png' });
 });
