@@ -1,7 +1,9 @@
 import { MainPage } from '../pages/main/main-page';
 import { MinePage } from '../pages/mine/mine-page';
 import { DetailPlaceholder } from '../pages/detail-placeholder';
+import { CustomQualitySchemePage } from '../pages/optimization/custom-quality-scheme-page';
 import { OptimizationPage } from '../pages/optimization/optimization-page';
+import { QualitySchemePage } from '../pages/optimization/quality-scheme-page';
 import { ApplicationRecordsPage } from '../pages/records/application-records-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
@@ -26,8 +28,8 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
     },
     '/quick-optimization': () => <DetailPlaceholder title="一键优化" />,
     '/optimization-complete': () => <DetailPlaceholder title="优化完成" />,
-    '/quality-schemes': () => <DetailPlaceholder title="画质方案" />,
-    '/quality-schemes-custom': () => <DetailPlaceholder title="自定义方案" />,
+    '/quality-schemes': () => <QualitySchemePage />,
+    '/quality-schemes-custom': () => <CustomQualitySchemePage />,
     '/application-records': () => <ApplicationRecordsPage />,
     '/startup-splash': () => <StartupSupportPage />,
     '/mine': () => <MinePage />,

@@ -18,6 +18,13 @@ export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => void }) {
         >
           应用记录
         </button>
+        <button
+          type="button"
+          className="placeholder-action is-secondary"
+          onClick={() => void appNavigator.pushNamed('/quality-schemes')}
+        >
+          挑选方案
+        </button>
       </div>
     </TabPlaceholder>
   );
