@@ -3,10 +3,7 @@ import { enterMain, openApp, pressBack, tab, toast } from './fixtures';
 
 const SUPPORT_EMAIL = 'support@zorvane.app';
 
-/**
- * A user reaches these pages from the menu of the Mine tab. That menu has no rows yet, so the
- * flows below wait (fixme) until the Mine tab gains its "关于我们" and "意见反馈 / 举报" rows.
- */
+/** A user reaches these pages from the service menu of the Mine tab. */
 async function openFromMine(page: Page, row: '关于我们' | '意见反馈 / 举报'): Promise<void> {
   await enterMain(page);
   await tab(page, '我的').click();
@@ -29,7 +26,7 @@ async function steerClipboard(page: Page, answer: { delayMs?: number; refuse?: b
 const copiedText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('about page', () => {
-  test.fixme('shows the logo, the name and the version, and no filing number', async ({ page }) => {
+  test('shows the logo, the name and the version, and no filing number', async ({ page }) => {
     await openApp(page);
     await openFromMine(page, '关于我们');
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
@@ -43,9 +40,7 @@ test.describe('about page', () => {
     await page.screenshot({ path: 'test-results/about-page.png' });
   });
 
-  test.fixme('its back control and the system back action both return to Mine', async ({
-    page,
-  }) => {
+  test('its back control and the system back action both return to Mine', async ({ page }) => {
     await openApp(page);
     await openFromMine(page, '关于我们');
     await page.getByRole('button', { name: '返回' }).click();
@@ -59,7 +54,7 @@ test.describe('about page', () => {
 });
 
 test.describe('feedback page', () => {
-  test.fixme('copies the support address and says so', async ({ page, context }) => {
+  test('copies the support address and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);
     await openFromMine(page, '意见反馈 / 举报');
@@ -74,7 +69,7 @@ test.describe('feedback page', () => {
     await page.screenshot({ path: 'test-results/feedback-page-copied.png' });
   });
 
-  test.fixme('a refused clipboard write is reported, not shown as copied', async ({ page }) => {
+  test('a refused clipboard write is reported, not shown as copied', async ({ page }) => {
     await steerClipboard(page, { refuse: true });
     await openApp(page);
     await openFromMine(page, '意见反馈 / 举报');
@@ -83,10 +78,7 @@ test.describe('feedback page', () => {
     expect(await toast(page, '邮箱已复制').count()).toBe(0);
   });
 
-  test.fixme('leaving at once still copies, and no message lands on Mine', async ({
-    page,
-    context,
-  }) => {
+  test('leaving at once still copies, and no message lands on Mine', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await steerClipboard(page, { delayMs: 400 });
     await openApp(page);

@@ -7,7 +7,9 @@ export function useObservable<T>(observable: Observable<T>): T {
     (onChange: () => void) => observable.subscribe(onChange),
     [observable],
   );
-  return useSyncExternalStore(subscribe, () => observable.value);
+  const read = (): T => observable.value;
+  // The same reading serves a render outside the browser (a screen rendered to markup in a test).
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Redraws only when the selected part of the value changes (by `Object.is`). */
@@ -16,5 +18,6 @@ export function useObservableSelect<T, S>(observable: Observable<T>, select: (va
     (onChange: () => void) => observable.subscribe(onChange),
     [observable],
   );
-  return useSyncExternalStore(subscribe, () => select(observable.value));
+  const read = (): S => select(observable.value);
+  return useSyncExternalStore(subscribe, read, read);
 }

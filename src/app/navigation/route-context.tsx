@@ -12,10 +12,8 @@ export function useRoute(): RouteEntry<unknown> | null {
 /** Whether the calling component's route is the topmost one (dialogs above it make it not). */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => appNavigator.entries.subscribe(onChange),
-    () => appNavigator.isCurrent(route),
-  );
+  const read = (): boolean => appNavigator.isCurrent(route);
+  return useSyncExternalStore((onChange) => appNavigator.entries.subscribe(onChange), read, read);
 }
 
 /** Lets the component decide the system back action while its route is the topmost. */

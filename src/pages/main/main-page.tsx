@@ -8,6 +8,7 @@ import { OptimizationPage, type OptimizationPageHandle } from '../optimization/o
 import { ReactionTrainingPage } from '../reaction/reaction-training-page';
 import { MainBackExitScope } from './main-back-exit-scope';
 import { _MainBottomBar, type MainTabItem } from './main-bottom-bar';
+import { MainTabSelectedContext } from './main-tab-context';
 
 const TAB_ITEMS: readonly MainTabItem[] = [
   { label: '首页', Icon: House },
@@ -17,6 +18,8 @@ const TAB_ITEMS: readonly MainTabItem[] = [
 ];
 
 const OPTIMIZATION_TAB = 1;
+/** The Mine tab draws white system bars of its own while it is shown. */
+const MINE_TAB = 3;
 
 const SHELL_BARS = {
   statusBarColor: '#FF0861DF',
@@ -30,7 +33,7 @@ export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const optimizationPage = useRef<OptimizationPageHandle>(null);
   const store = MainNavigationStore.instance;
-  useRouteSystemBars(SHELL_BARS);
+  useRouteSystemBars(SHELL_BARS, currentIndex !== MINE_TAB);
 
   useEffect(() => {
     let mounted = true;
@@ -76,7 +79,7 @@ export function MainPage() {
               hidden={index !== currentIndex}
               data-tab={TAB_ITEMS[index]?.label}
             >
-              {page}
+              <MainTabSelectedContext value={index === currentIndex}>{page}</MainTabSelectedContext>
             </div>
           ))}
         </div>

@@ -9,18 +9,13 @@ import type { ReactionTrainingController } from '../../services/reaction-trainin
 import { ReactionArena } from './reaction-arena';
 import { _ShrinkToFit } from './reaction-shrink-to-fit';
 import { useElementSize } from '../../app/use-element-size';
+import { textScale } from '../../app/text-scale';
 import './reaction.css';
 
 const MIN_CELL_WITH_GAP = 56;
 const GRID_MARGINS = 16;
 /** Statistics, hint, actions and the spacing between them, at the unscaled text size. */
 const OTHER_ROWS = 230;
-
-/** The user's text scale: the root font size against the browser's default of 16. */
-function textScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
 
 function _StatTile({ label, value }: { label: string; value: string }) {
   return (
