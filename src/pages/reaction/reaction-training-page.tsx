@@ -1,12 +1,12 @@
 import { Target } from 'lucide-react';
 import { useCallback, useEffect, useRef } from 'react';
+import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import type { ReactionOptions } from '../../models/reaction-options';
 import { ReactionHistoryStore } from '../../services/reaction-history-store';
 import { OrvPageHeader } from '../../theme/orv-page-header';
 import { AndroidChannelFeedAd } from '../../utils/android-channel-feed-ad';
 import { ReactionHistorySection } from './reaction-history-section';
-import { ReactionSessionPage } from './reaction-session-page';
 import { _TrainingIntro } from './reaction-training-intro';
 import { _TrainingSetupCard } from './reaction-training-setup-card';
 import { useOwnedInstance } from '../../app/use-owned-instance';
@@ -31,7 +31,7 @@ export function ReactionTrainingPage() {
       opening.current = true;
       try {
         await appNavigator.push(
-          <ReactionSessionPage options={options} historyStore={historyStore} />,
+          <LazyPages.ReactionSessionPage options={options} historyStore={historyStore} />,
         );
       } finally {
         opening.current = false;
