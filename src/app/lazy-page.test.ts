@@ -1,7 +1,7 @@
 import { createElement, Suspense } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage, type LazyPage } from './lazy-page';
+import { lazyPage, retryFailedPages, type LazyPage } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
   return createElement('p', null, `你好，${name}`);
@@ -41,7 +41,7 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('logs a failed fetch and asks again on the next preload or draw', async () => {
+  it('logs a failed fetch; a failed page stays failed until retried, then asks again', async () => {
     const load = vi
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new Error('network down'))
@@ -52,10 +52,15 @@ describe('lazyPage', () => {
     expect(console.log).toHaveBeenCalledWith(
       '[Navigator] page module failed to load: network down',
     );
+    // A draw after a failed preload asks again; this second fetch fails too.
     expect(draw(page)).toContain('waiting');
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // The draw that met the second failure left no failed page behind: the next one asks again.
+    // Drawn again (as React does after a failure), it fails at once instead of fetching forever.
+    expect(() => renderToString(createElement(page, { name: '小明' }))).toThrow('still down');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    retryFailedPages();
     expect(draw(page)).toContain('waiting');
     expect(load).toHaveBeenCalledTimes(3);
     expect(await page.preload()).toBe(true);

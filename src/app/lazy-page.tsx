@@ -7,11 +7,24 @@ export type LazyPage<P extends object> = FunctionComponent<P> & {
   preload(): Promise<boolean>;
 };
 
+/** How to make each page whose drawing met a failed fetch ask again when next drawn. */
+const failedPages = new Set<() => void>();
+
+/**
+ * Lets every page whose fetch failed fetch again when it is next drawn. Until then a failed
+ * page stays failed (its route shows the failure), so React's own re-renders never loop on a
+ * fetch that keeps failing.
+ */
+export function retryFailedPages(): void {
+  for (const reset of [...failedPages]) reset();
+  failedPages.clear();
+}
+
 /**
  * Wraps a page that lives in a module of its own. Until `preload` has brought its module, the
  * page is drawn through React.lazy and suspends (the route shows nothing meanwhile); once the
- * module is in, every new page draws the component itself and never suspends. A failed fetch is
- * forgotten, so the next draw or preload asks again.
+ * module is in, every new page draws the component itself and never suspends. After a failed
+ * fetch the next `preload` asks again, and so does the next draw once `retryFailedPages` ran.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let component: ComponentType<P> | null = null;
@@ -25,8 +38,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
       (error: unknown) => {
         loading = null;
-        // React.lazy keeps a failure for good: later pages get a fresh one that asks again.
-        onDemand = onDemandPage();
+        // React.lazy keeps a failure for good: a retry hands later pages a fresh one.
+        failedPages.add(() => {
+          onDemand = onDemandPage();
+        });
         throw error;
       },
     );

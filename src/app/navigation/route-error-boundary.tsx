@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { errorText, log } from '../../services/log';
+import { retryFailedPages } from '../lazy-page';
 
 interface RouteErrorBoundaryState {
   failed: boolean;
@@ -26,6 +27,7 @@ export class RouteErrorBoundary extends Component<
   }
 
   private readonly retry = (): void => {
+    retryFailedPages();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
