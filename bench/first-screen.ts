@@ -9,9 +9,11 @@
  *
  * "Drawn" is the end of the first frame that holds the element, from the navigation's start: an
  * init script watches for the dialog's title (the blank page's paragraph) and, once it is in the
- * document, asks for the next animation frame, from which it posts a message that is handled
- * after that frame has been drawn. The app carries nothing for this. (Element Timing would report
- * the end of the dialog's fade-in instead of the frame it first appears in.)
+ * document, asks for the next animation frame, from which it posts a task of the highest
+ * priority (`scheduler.postTask`, user-blocking): it runs once that frame has been drawn, before
+ * any work the page queued for later (the app starts fetching its other pages right then). The
+ * app carries nothing for this. (Element Timing would report the end of the dialog's fade-in
+ * instead of the frame it first appears in.)
  *
  * The initial JavaScript is the entry chunk and the chunks the html preloads with it (its static
  * imports), gzip at zlib's default level, for the app and for the blank page: React's own weight.
@@ -142,11 +144,10 @@ async function drawnAfter(browser: Browser, target: Target): Promise<number> {
         const observer = new MutationObserver(() => {
           if (document.querySelector(selector) === null) return;
           observer.disconnect();
-          // The frame that first holds the element; the message runs once it has been drawn.
+          // The frame that first holds the element; a task of the highest priority runs as soon
+          // as that frame has been drawn, ahead of whatever work the page queued behind it.
           requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
+            scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
           });
         });
         observer.observe(document, { childList: true, subtree: true });
