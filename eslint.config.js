@@ -65,5 +65,35 @@ export default tseslint.config(
     files: ['src/services/**', 'src/api/**', 'src/constants/**', 'src/models/**'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
+  {
+    // The first screen's code: a static import of a later page would pull it into the first
+    // chunk. Types are fine; pages are reached through LazyPages.
+    files: ['src/main.tsx', 'src/app/**', 'src/pages/startup/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/pages/*/**',
+                '../main/**',
+                '../home/**',
+                '../mine/**',
+                '../optimization/**',
+                '../reaction/**',
+                '!**/pages/startup/**',
+                '**/startup-announcement',
+                '**/splash-ad-view',
+                '**/*-placeholder',
+              ],
+              allowTypeImports: true,
+              message: 'Later pages load on demand: use LazyPages (src/app/lazy-pages.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
 );

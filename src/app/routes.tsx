@@ -1,12 +1,6 @@
-import { MainPage } from '../pages/main/main-page';
-import { MinePage } from '../pages/mine/mine-page';
-import { DetailPlaceholder } from '../pages/detail-placeholder';
-import { CustomQualitySchemePage } from '../pages/optimization/custom-quality-scheme-page';
-import { OptimizationPage } from '../pages/optimization/optimization-page';
-import { QualitySchemePage } from '../pages/optimization/quality-scheme-page';
-import { ApplicationRecordsPage } from '../pages/records/application-records-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
+import { LazyPages } from './lazy-pages';
 import type { RouteBuilder } from './navigation/app-navigator';
 
 /** Takes the pushed argument only when it is of the named type; anything else is absent. */
@@ -14,24 +8,30 @@ function argumentOf<T>(args: unknown, type: abstract new (...parts: never[]) => 
   return args instanceof type ? args : null;
 }
 
-/** The eleven named routes. Every push builds a new page. */
+/**
+ * The eleven named routes. Every push builds a new page. Only the start-up page is part of the
+ * first screen; every other page comes from `LazyPages`, fetched while the start-up page holds.
+ */
 export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
   return {
     '/': () => <StartupSupportPage />,
-    '/main': () => <MainPage />,
-    '/software-list': () => <DetailPlaceholder title="选择应用" />,
+    '/main': () => <LazyPages.MainPage />,
+    '/software-list': () => <LazyPages.DetailPlaceholder title="选择应用" />,
     '/optimization': (args) => {
       const edit = argumentOf(args, OptimizationEditArguments);
       return (
-        <OptimizationPage initialApp={edit?.app ?? null} initialSettings={edit?.settings ?? null} />
+        <LazyPages.OptimizationPage
+          initialApp={edit?.app ?? null}
+          initialSettings={edit?.settings ?? null}
+        />
       );
     },
-    '/quick-optimization': () => <DetailPlaceholder title="一键优化" />,
-    '/optimization-complete': () => <DetailPlaceholder title="优化完成" />,
-    '/quality-schemes': () => <QualitySchemePage />,
-    '/quality-schemes-custom': () => <CustomQualitySchemePage />,
-    '/application-records': () => <ApplicationRecordsPage />,
+    '/quick-optimization': () => <LazyPages.DetailPlaceholder title="一键优化" />,
+    '/optimization-complete': () => <LazyPages.DetailPlaceholder title="优化完成" />,
+    '/quality-schemes': () => <LazyPages.QualitySchemePage />,
+    '/quality-schemes-custom': () => <LazyPages.CustomQualitySchemePage />,
+    '/application-records': () => <LazyPages.ApplicationRecordsPage />,
     '/startup-splash': () => <StartupSupportPage />,
-    '/mine': () => <MinePage />,
+    '/mine': () => <LazyPages.MinePage />,
   };
 }

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartupSupportController, type StartupSupportView } from './startup-support-controller';
+import {
+  PAGES_WAIT_LIMIT_MS,
+  StartupSupportController,
+  type StartupSupportView,
+} from './startup-support-controller';
 
 interface Options {
   agreed?: boolean;
@@ -9,10 +13,18 @@ interface Options {
   /** null: the SDK never answers. */
   initialized?: boolean | null;
   goToHomeFails?: boolean;
+  /** Frames are drawn only when the test says so. */
+  manualFrames?: boolean;
+  /** When the later pages have arrived, after their fetch began; null: never. */
+  pagesArriveAfterMs?: number | null;
 }
 
 function setup(options: Options = {}) {
   const calls: string[] = [];
+  const frameCallbacks: (() => void)[] = [];
+  const drawFrame = (): void => {
+    for (const run of frameCallbacks.splice(0)) run();
+  };
   const view: StartupSupportView = {
     showConsentDialog: () => calls.push('dialog'),
     closeConsentDialog: () => calls.push('close dialog'),
@@ -26,7 +38,17 @@ function setup(options: Options = {}) {
       if (options.goToHomeFails === true) throw new Error('no route');
     },
     showMessageBar: (message) => calls.push(`bar ${message}`),
-    afterNextFrame: (run) => run(),
+    afterNextFrame: (run) => {
+      if (options.manualFrames === true) frameCallbacks.push(run);
+      else run();
+    },
+    prefetchPages: () => {
+      calls.push('prefetch');
+      const after = options.pagesArriveAfterMs === undefined ? 0 : options.pagesArriveAfterMs;
+      return new Promise<void>((resolve) => {
+        if (after !== null) setTimeout(resolve, after);
+      });
+    },
   };
   const adService = {
     lastEntryAllowed: options.lastEntryAllowed ?? true,
@@ -45,7 +67,7 @@ function setup(options: Options = {}) {
   };
   const analytics = { initializeAfterPrivacyConsent: vi.fn(() => Promise.resolve()) };
   const controller = new StartupSupportController(view, { consent, adService, analytics });
-  return { controller, calls, adService, consent, analytics };
+  return { controller, calls, adService, consent, analytics, drawFrame };
 }
 
 beforeEach(() => {
@@ -58,15 +80,40 @@ afterEach(() => {
 });
 
 describe('StartupSupportController', () => {
-  it('holds the launch image a full second before the announcement', async () => {
-    const { controller } = setup();
+  it.each([
+    ['arrive during the hold', 300, 1000],
+    ['arrive after the hold', 1500, 1500],
+    ['never arrive', null, 1000 + PAGES_WAIT_LIMIT_MS],
+  ])(
+    'holds the launch image a second while fetching the later pages; pages that %s',
+    async (_case, pagesArriveAfterMs, announcedAtMs) => {
+      const { controller, calls } = setup({ pagesArriveAfterMs });
+      controller.start();
+      controller._handleLaunchDisplayed();
+      controller._handleLaunchDisplayed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls).toEqual(['prefetch']);
+      await vi.advanceTimersByTimeAsync(announcedAtMs - 1);
+      expect(controller.announcementShown.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.announcementShown.value).toBe(true);
+      expect(controller.entryState.value).toBe('stopped');
+    },
+  );
+
+  it('on a first run fetches the later pages only once the consent dialog has been drawn', async () => {
+    const { controller, calls, drawFrame } = setup({ agreed: false, manualFrames: true });
     controller.start();
     controller._handleLaunchDisplayed();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(controller.announcementShown.value).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(controller.announcementShown.value).toBe(true);
-    expect(controller.entryState.value).toBe('stopped');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    drawFrame();
+    expect(calls).toEqual(['dialog']);
+    drawFrame();
+    expect(calls).toEqual(['dialog', 'prefetch']);
+    drawFrame();
+    controller._handleLaunchDisplayed();
+    expect(calls).toEqual(['dialog', 'prefetch']);
   });
 
   it('shows the consent dialog on a first run, and on agreeing stores it, checks entry, starts analytics', async () => {

@@ -10,6 +10,8 @@ export type StartupEntryState = 'preparing' | 'stopped' | 'starting';
 export const LAUNCH_HOLD_MS = 1000;
 export const SPLASH_DISPLAY_CAP_MS = 10_000;
 export const SPLASH_PREPARATION_LIMIT_MS = 12_000;
+/** How much longer than the hold the launch image waits for the later pages to arrive. */
+export const PAGES_WAIT_LIMIT_MS = 4_000;
 
 /** What the controller asks of the start-up page's screen. */
 export interface StartupSupportView {
@@ -24,6 +26,11 @@ export interface StartupSupportView {
   goToHome(): void;
   showMessageBar(message: string): void;
   afterNextFrame(run: () => void): void;
+  /**
+   * Fetches the pages that follow start-up, so none of them waits when opened; resolves once
+   * each has arrived or failed.
+   */
+  prefetchPages(): Promise<void>;
 }
 
 export interface StartupSupportDeps {
@@ -57,15 +64,25 @@ export class StartupSupportController {
   private started = false;
   private disposed = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private holdElapsed = false;
+  /** Bounds the wait for the later pages once the hold is over. */
+  private pagesTimer: ReturnType<typeof setTimeout> | null = null;
+  private pagesArrived = false;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private splashFinished = false;
   private navigated = false;
   private startBusy = false;
   private launchPending = true;
+  /** The launch image is on screen. */
+  private launchDisplayed = false;
+  /** The first screen is complete: consent was stored, or the consent dialog has been drawn. */
+  private firstScreenDrawn = false;
+  private prefetched = false;
   private completeLaunch: () => void = () => undefined;
   private readonly launchShown = new Promise<void>((resolve) => {
     this.completeLaunch = () => {
       this.launchPending = false;
+      if (this.pagesTimer !== null) clearTimeout(this.pagesTimer);
       resolve();
     };
   });
@@ -90,11 +107,18 @@ export class StartupSupportController {
     const agreed = await this.consent.hasAgreed();
     if (this.isGone()) return;
     if (agreed) {
+      this.firstScreenDrawn = true;
+      this.prefetchWhenReady();
       await this._prepareEntry();
       return;
     }
     this.view.afterNextFrame(() => {
-      if (!this.isGone()) this.view.showConsentDialog();
+      if (this.isGone()) return;
+      this.view.showConsentDialog();
+      this.view.afterNextFrame(() => {
+        this.firstScreenDrawn = true;
+        this.prefetchWhenReady();
+      });
     });
   }
 
@@ -130,10 +154,46 @@ export class StartupSupportController {
     await this._loadStartupSplashAd();
   }
 
-  /** The launch image is on screen: hold it for a second. */
+  /** The launch image is on screen: hold it for a second, and fetch what follows meanwhile. */
   _handleLaunchDisplayed(): void {
     if (this.holdTimer !== null || !this.launchPending) return;
-    this.holdTimer = setTimeout(() => this.completeLaunch(), LAUNCH_HOLD_MS);
+    this.holdTimer = setTimeout(() => {
+      this.holdElapsed = true;
+      this.endHoldWhenPagesArrived();
+    }, LAUNCH_HOLD_MS);
+    this.launchDisplayed = true;
+    this.prefetchWhenReady();
+  }
+
+  /**
+   * The launch image gives way once the hold is over and the later pages are in (or, should
+   * they be slow, after at most `PAGES_WAIT_LIMIT_MS` more), so the start control never leads
+   * to a page that is still being fetched.
+   */
+  private endHoldWhenPagesArrived(): void {
+    if (!this.holdElapsed || !this.launchPending) return;
+    if (this.pagesArrived) {
+      this.completeLaunch();
+    } else {
+      this.pagesTimer ??= setTimeout(() => this.completeLaunch(), PAGES_WAIT_LIMIT_MS);
+    }
+  }
+
+  /**
+   * Fetching the later pages costs the main thread work, so it waits until the first screen is
+   * complete (on a first run, until the consent dialog has been drawn); then it runs once.
+   */
+  private prefetchWhenReady(): void {
+    if (this.prefetched || this.isGone() || !this.launchDisplayed || !this.firstScreenDrawn) return;
+    this.prefetched = true;
+    const arrived = (): void => {
+      this.pagesArrived = true;
+      if (!this.isGone()) this.endHoldWhenPagesArrived();
+    };
+    this.view.prefetchPages().then(arrived, (error: unknown) => {
+      log(`[Startup] page prefetch failed: ${errorText(error)}`);
+      arrived();
+    });
   }
 
   /** Checked after every wait: the page may have been removed meanwhile. */

@@ -1,15 +1,24 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../../theme/palette';
 import { useObservable } from '../use-observable';
 import { appNavigator } from './app-navigator';
 import { RouteContext } from './route-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import type { RouteEntry } from './root-navigator';
 
 function RouteLayer({ entry, top }: { entry: RouteEntry<unknown>; top: boolean }) {
   const phase = useObservable(entry.phase);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
-  const content = <RouteContext value={entry}>{entry.content as ReactNode}</RouteContext>;
+  // A page whose module is still on its way shows nothing until it arrives (pages are fetched
+  // during start-up, so after it this does not happen); one that cannot be drawn says so.
+  const content = (
+    <RouteContext value={entry}>
+      <RouteErrorBoundary>
+        <Suspense fallback={null}>{entry.content as ReactNode}</Suspense>
+      </RouteErrorBoundary>
+    </RouteContext>
+  );
   return (
     <div
       className={`route-layer route-${entry.kind} is-${phase}`}

@@ -1,11 +1,9 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LazyPages } from '../../app/lazy-pages';
 import { useRouteSystemBars } from '../../app/system-bars';
 import { MainNavigationStore } from '../../services/main-navigation-store';
-import { HomePage } from '../home/home-page';
-import { MinePage } from '../mine/mine-page';
-import { OptimizationPage, type OptimizationPageHandle } from '../optimization/optimization-page';
-import { ReactionTrainingPage } from '../reaction/reaction-training-page';
+import type { OptimizationPageHandle } from '../optimization/optimization-page';
 import { MainBackExitScope } from './main-back-exit-scope';
 import { _MainBottomBar, type MainTabItem } from './main-bottom-bar';
 import { MainTabSelectedContext } from './main-tab-context';
@@ -62,10 +60,10 @@ export function MainPage() {
   const handleQuickOptimize = useCallback(() => undefined, []);
 
   const pages = [
-    <HomePage key="home" onQuickOptimize={handleQuickOptimize} />,
-    <OptimizationPage key="optimization" handle={optimizationPage} />,
-    <ReactionTrainingPage key="reaction" />,
-    <MinePage key="mine" />,
+    <LazyPages.HomePage key="home" onQuickOptimize={handleQuickOptimize} />,
+    <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
+    <LazyPages.ReactionTrainingPage key="reaction" />,
+    <LazyPages.MinePage key="mine" />,
   ];
 
   return (

@@ -1,5 +1,6 @@
 import { Target } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { ReactionDifficulty } from '../../models/reaction-difficulty';
 import { ReactionMode } from '../../models/reaction-mode';
@@ -8,7 +9,6 @@ import { ReactionHistoryStore } from '../../services/reaction-history-store';
 import { OrvPageHeader } from '../../theme/orv-page-header';
 import { AndroidChannelFeedAd } from '../../utils/android-channel-feed-ad';
 import { ReactionHistorySection } from './reaction-history-section';
-import { ReactionSessionPage } from './reaction-session-page';
 import { _TrainingIntro } from './reaction-training-intro';
 import { _TrainingSetupCard } from './reaction-training-setup-card';
 import { useOwnedInstance } from '../../app/use-owned-instance';
@@ -38,7 +38,7 @@ export function ReactionTrainingPage() {
       opening.current = true;
       try {
         await appNavigator.push(
-          <ReactionSessionPage options={options} historyStore={historyStore} />,
+          <LazyPages.ReactionSessionPage options={options} historyStore={historyStore} />,
         );
       } finally {
         opening.current = false;

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { LazyPages, prefetchRoutes } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useBackHandler, useRoute } from '../../app/navigation/route-context';
 import type { RouteEntry } from '../../app/navigation/root-navigator';
@@ -10,12 +11,8 @@ import { platform } from '../../platform';
 import { afterNextFrame } from '../../platform/frames';
 import { StartupSupportController } from '../../services/startup-support-controller';
 import { showMessageBar } from '../../utils/message-bar';
-import { PrivacyPolicyWebViewPage } from '../mine/privacy-policy-web-view-page';
-import { UserAgreementWebViewPage } from '../mine/user-agreement-web-view-page';
 import { PrivacyConsentDialog } from './privacy-consent-dialog';
 import { PrivacyLaunchBackground } from './privacy-launch-background';
-import { SplashAdView } from './splash-ad-view';
-import { StartupAnnouncement } from './startup-announcement';
 import './startup-support-page.css';
 
 const STARTUP_BARS = {
@@ -31,8 +28,8 @@ function createController(route: RouteEntry<unknown> | null): StartupSupportCont
     showConsentDialog: () => {
       dialog = appNavigator.pushRoute(
         <PrivacyConsentDialog
-          onOpenUserAgreement={() => void appNavigator.push(<UserAgreementWebViewPage />)}
-          onOpenPrivacyPolicy={() => void appNavigator.push(<PrivacyPolicyWebViewPage />)}
+          onOpenUserAgreement={() => void appNavigator.push(<LazyPages.UserAgreementWebViewPage />)}
+          onOpenPrivacyPolicy={() => void appNavigator.push(<LazyPages.PrivacyPolicyWebViewPage />)}
           onDecline={() => void controller._handleDeclineTap()}
           onAgree={() => void controller._handlePrivacyConsentAccepted()}
         />,
@@ -48,6 +45,7 @@ function createController(route: RouteEntry<unknown> | null): StartupSupportCont
     goToHome: () => void appNavigator.pushNamedAndRemoveUntil('/main', () => false),
     showMessageBar,
     afterNextFrame: (run) => void afterNextFrame(run),
+    prefetchPages: prefetchRoutes,
   });
   return controller;
 }
@@ -66,15 +64,30 @@ export function StartupSupportPage() {
     controller.start();
   }, [controller]);
 
+  const launch = (
+    <PrivacyLaunchBackground onDisplayed={() => controller._handleLaunchDisplayed()} />
+  );
+  // The announcement and the splash view are fetched during the hold; should one still be on its
+  // way when it is due, the launch image stays (and the splash simply starts later).
   return (
     <div className="startup-page">
-      {announcementShown ? (
-        <StartupAnnouncement entryState={entryState} onStart={() => controller._handleStartTap()} />
-      ) : (
-        <PrivacyLaunchBackground onDisplayed={() => controller._handleLaunchDisplayed()} />
-      )}
+      <Suspense fallback={launch}>
+        {announcementShown ? (
+          <LazyPages.StartupAnnouncement
+            entryState={entryState}
+            onStart={() => controller._handleStartTap()}
+          />
+        ) : (
+          launch
+        )}
+      </Suspense>
       {splashSlots !== null && (
-        <SplashAdView slots={splashSlots} onFinished={() => controller._continueAfterSplash()} />
+        <Suspense fallback={null}>
+          <LazyPages.SplashAdView
+            slots={splashSlots}
+            onFinished={() => controller._continueAfterSplash()}
+          />
+        </Suspense>
       )}
     </div>
   );

@@ -1,0 +1,237 @@
+/**
+ * How soon the first screen is drawn, against a blank React page built by the same Vite.
+ *
+ * A first run (nothing stored) ends its first screen with the privacy consent dialog over the
+ * launch image. The benchmark builds a blank React page itself (a phone viewport, one Chinese
+ * paragraph rendered by `createRoot`, the app's build target) into a temporary folder, serves
+ * both through the app's own server code, and loads each in a fresh browser context (empty
+ * cache, empty storage) at a 4× CPU slowdown, alternating, five times each after one warm-up.
+ *
+ * "Drawn" is the end of the first frame that holds the element, from the navigation's start: an
+ * init script watches for the dialog's title (the blank page's paragraph) and, once it is in the
+ * document, asks for the next animation frame, from which it posts a task of the highest
+ * priority (`scheduler.postTask`, user-blocking): it runs once that frame has been drawn, before
+ * any work the page queued for later (the app starts fetching its other pages right then). The
+ * app carries nothing for this. (Element Timing would report the end of the dialog's fade-in
+ * instead of the frame it first appears in.)
+ *
+ * The initial JavaScript is the entry chunk and the chunks the html preloads with it (its static
+ * imports), gzip at zlib's default level, for the app and for the blank page: React's own weight.
+ *
+ * Goals: initial JavaScript ≤ 90 KB gzip; the dialog's median ≤ 1.2 × the blank page's median.
+ */
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createServer, DIST_DIR } from '../server/app-server';
+import { referenceHandlers } from '../server/reference-handlers';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import type { Benchmark } from './benchmark';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const GOAL_RATIO = 1.2;
+const GOAL_INITIAL_KB = 90;
+const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What a run waits for: a page and the element that completes its first screen. */
+interface Target {
+  readonly name: string;
+  readonly origin: string;
+  /** The element whose first drawn frame ends the measurement. */
+  readonly selector: string;
+}
+
+const BLANK_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>Blank</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/src/main.tsx"></script>
+  </body>
+</html>
+`;
+
+const BLANK_MAIN = `import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const container = document.getElementById('root');
+if (container !== null) {
+  createRoot(container).render(
+    <StrictMode>
+      <p id="blank-content">一个空白的 React 页面</p>
+    </StrictMode>,
+  );
+}
+`;
+
+/** Builds the blank page with this project's Vite and React into a temporary folder. */
+async function buildBlankPage(): Promise<{ dir: string; dist: string }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'first-screen-blank-'));
+  mkdirSync(path.join(dir, 'src'));
+  writeFileSync(path.join(dir, 'index.html'), BLANK_HTML);
+  writeFileSync(path.join(dir, 'src', 'main.tsx'), BLANK_MAIN);
+  // Resolves react and react-dom from this project, so both pages use the same copies.
+  symlinkSync(path.join(PROJECT_DIR, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dist = path.join(dir, 'dist');
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: dist, target: 'es2022', modulePreload: { polyfill: false } },
+  });
+  return { dir, dist };
+}
+
+/** The entry module and the modules the html preloads with it, as paths under `dist`. */
+function initialScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)];
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)];
+  return [...scripts, ...preloads].map((match) => match[1] ?? '').filter((src) => src !== '');
+}
+
+function initialJavaScript(dist: string): { bytes: number; files: number } {
+  const files = initialScripts(readFileSync(path.join(dist, 'index.html'), 'utf8'));
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(path.join(dist, file))).length,
+    0,
+  );
+  return { bytes, files: files.length };
+}
+
+async function serve(
+  dist: string,
+  withReference: boolean,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer(withReference ? referenceHandlers() : [], dist);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+      }),
+  };
+}
+
+/** One cold load; resolves when the target's first frame was drawn, in ms after navigation. */
+async function drawnAfter(browser: Browser, target: Target): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    // Written as text: the bundler's helpers for named functions do not exist in the page.
+    await page.addInitScript(`(() => {
+      const selector = ${JSON.stringify(target.selector)};
+      window.__firstScreen = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(selector) === null) return;
+          observer.disconnect();
+          // The frame that first holds the element; a task of the highest priority runs as soon
+          // as that frame has been drawn, ahead of whatever work the page queued behind it.
+          requestAnimationFrame(() => {
+            scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    })()`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${target.origin}/`);
+    const drawn = await page.evaluate('window.__firstScreen');
+    if (typeof drawn !== 'number') throw new Error(`${target.name}: no paint was reported`);
+    return drawn;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
+}
+
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('No Chromium found: set CHROME_PATH');
+  const blank = await buildBlankPage();
+  try {
+    await measure(executablePath, blank.dist);
+  } finally {
+    rmSync(blank.dir, { recursive: true, force: true });
+  }
+}
+
+async function measure(executablePath: string, blankDist: string): Promise<void> {
+  const servers = await Promise.all([serve(DIST_DIR, true), serve(blankDist, false)]);
+  const [app, blankServer] = servers;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const targets: readonly [Target, Target] = [
+      { name: 'blank React page', origin: blankServer.origin, selector: '#blank-content' },
+      { name: 'consent dialog', origin: app.origin, selector: '.consent-dialog .consent-title' },
+    ];
+    const times: [number[], number[]] = [[], []];
+    for (const target of targets) await drawnAfter(browser, target); // warm-up, not counted
+    for (let i = 0; i < RUNS; i++) {
+      times[0].push(await drawnAfter(browser, targets[0]));
+      times[1].push(await drawnAfter(browser, targets[1]));
+    }
+    const [blankMedian, appMedian] = [median(times[0]), median(times[1])];
+    const ratio = appMedian / blankMedian;
+    const appJs = initialJavaScript(DIST_DIR);
+    const reactJs = initialJavaScript(blankDist);
+    const timeMet = ratio <= GOAL_RATIO;
+    const sizeMet = appJs.bytes <= GOAL_INITIAL_KB * 1000;
+
+    console.log(
+      `First screen drawn after navigation, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}`,
+    );
+    targets.forEach((target, index) => {
+      const runs = times[index] ?? [];
+      console.log(
+        `  ${target.name.padEnd(17)} ${ms(median(runs)).padStart(7)}   runs: ${runs.map(ms).join(', ')}`,
+      );
+    });
+    console.log(
+      `  ratio ${ratio.toFixed(2)} × the blank page — goal ≤ ${GOAL_RATIO} × — ${timeMet ? 'met' : 'NOT met'}`,
+    );
+    console.log('Initial JavaScript (entry chunk and its static imports), gzip');
+    console.log(`  app               ${kb(appJs.bytes).padStart(8)}   (${appJs.files} files)`);
+    console.log(`  React's own       ${kb(reactJs.bytes).padStart(8)}   (the blank page)`);
+    console.log(
+      `  goal ≤ ${GOAL_INITIAL_KB} KB — ${sizeMet ? 'met' : 'NOT met'} (1 KB = 1000 bytes)`,
+    );
+    if (!timeMet || !sizeMet) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+export const benchmark: Benchmark = { name: 'first screen', run };
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await run();

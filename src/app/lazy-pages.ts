@@ -1,0 +1,59 @@
+import { lazyPage } from './lazy-page';
+
+/**
+ * Every page drawn after the start-up page (and the start-up page's own parts that show only
+ * once its hold is over), each in a module of its own that is fetched on demand. The first
+ * screen loads only what it draws; `prefetchRoutes` brings all of these in while the start-up
+ * page holds its launch image, so no tap after start-up waits on a fetch.
+ *
+ * A new page is one line here (its module and export); the route table and the pages that push
+ * it use the entry in place of a static import.
+ */
+export const LazyPages = {
+  StartupAnnouncement: lazyPage(() =>
+    import('../pages/startup/startup-announcement').then((m) => m.StartupAnnouncement),
+  ),
+  SplashAdView: lazyPage(() =>
+    import('../pages/startup/splash-ad-view').then((m) => m.SplashAdView),
+  ),
+  MainPage: lazyPage(() => import('../pages/main/main-page').then((m) => m.MainPage)),
+  HomePage: lazyPage(() => import('../pages/home/home-page').then((m) => m.HomePage)),
+  OptimizationPage: lazyPage(() =>
+    import('../pages/optimization/optimization-page').then((m) => m.OptimizationPage),
+  ),
+  ReactionTrainingPage: lazyPage(() =>
+    import('../pages/reaction/reaction-training-page').then((m) => m.ReactionTrainingPage),
+  ),
+  ReactionSessionPage: lazyPage(() =>
+    import('../pages/reaction/reaction-session-page').then((m) => m.ReactionSessionPage),
+  ),
+  MinePage: lazyPage(() => import('../pages/mine/mine-page').then((m) => m.MinePage)),
+  PrivacyPolicyWebViewPage: lazyPage(() =>
+    import('../pages/mine/privacy-policy-web-view-page').then((m) => m.PrivacyPolicyWebViewPage),
+  ),
+  UserAgreementWebViewPage: lazyPage(() =>
+    import('../pages/mine/user-agreement-web-view-page').then((m) => m.UserAgreementWebViewPage),
+  ),
+  QualitySchemePage: lazyPage(() =>
+    import('../pages/optimization/quality-scheme-page').then((m) => m.QualitySchemePage),
+  ),
+  CustomQualitySchemePage: lazyPage(() =>
+    import('../pages/optimization/custom-quality-scheme-page').then(
+      (m) => m.CustomQualitySchemePage,
+    ),
+  ),
+  ApplicationRecordsPage: lazyPage(() =>
+    import('../pages/records/application-records-page').then((m) => m.ApplicationRecordsPage),
+  ),
+  DetailPlaceholder: lazyPage(() =>
+    import('../pages/detail-placeholder').then((m) => m.DetailPlaceholder),
+  ),
+};
+
+/**
+ * Fetches every page module side by side; resolves once each has arrived or failed (a failed
+ * one is logged and fetched again when it is first opened). Never rejects.
+ */
+export async function prefetchRoutes(): Promise<void> {
+  await Promise.all(Object.values(LazyPages).map((page) => page.preload()));
+}
