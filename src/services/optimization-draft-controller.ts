@@ -283,11 +283,19 @@ export class OptimizationDraftController {
     }
   }
 
-  /** Opens a library scheme for review under its own name; a profile load under way is dropped. */
+  /**
+   * Opens a library scheme for review under its own name, on the scene its record equals, if
+   * any. A profile load under way is dropped.
+   */
   loadEditData(editArguments: OptimizationEditArguments): void {
     if (this._disposed || this.meta.value.saving) return;
     ++this._requestSerial;
+    const normalised = OptimizationFieldCatalog.normalize(editArguments.settings);
+    const preset = this.presetStore.presets.find((candidate) =>
+      equal(candidate.settings, normalised),
+    );
     this._adopt(editArguments.app, editArguments.settings, {
+      sceneId: preset?.id ?? null,
       name: editArguments.name,
       starting: true,
     });
