@@ -2,6 +2,7 @@ import { MainPage } from '../pages/main/main-page';
 import { MinePage } from '../pages/mine/mine-page';
 import { DetailPlaceholder } from '../pages/detail-placeholder';
 import { OptimizationPage } from '../pages/optimization/optimization-page';
+import { SoftwareListPage } from '../pages/optimization/software-list-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
 import type { RouteBuilder } from './navigation/app-navigator';
@@ -16,7 +17,7 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
   return {
     '/': () => <StartupSupportPage />,
     '/main': () => <MainPage />,
-    '/software-list': () => <DetailPlaceholder title="选择应用" />,
+    '/software-list': () => <SoftwareListPage selectedApp={null} showEntryInterstitial={false} />,
     '/optimization': (args) => {
       const edit = argumentOf(args, OptimizationEditArguments);
       return (
