@@ -1,10 +1,10 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
 import { HomePage } from '../home/home-page';
 import { MinePage } from '../mine/mine-page';
-import { openSoftwareList } from '../optimization/open-software-list';
 import { OptimizationPage, type OptimizationPageHandle } from '../optimization/optimization-page';
 import { ReactionTrainingPage } from '../reaction/reaction-training-page';
 import { MainBackExitScope } from './main-back-exit-scope';
@@ -57,9 +57,12 @@ export function MainPage() {
     };
   }, [store]);
 
-  // Until the quick optimization exists, its first step: picking the app behind an interstitial.
+  // Until the quick optimization exists, its first step: the wizard picks the app behind an
+  // interstitial and associates it.
   const handleQuickOptimize = useCallback(() => {
-    void openSoftwareList({ selectedApp: null, showEntryInterstitial: true });
+    optimizationPage.current
+      ?.chooseOptimizationApp({ showEntryInterstitial: true })
+      .catch((error: unknown) => log(`[SceneDraft] Choose application: ${errorText(error)}`));
   }, []);
 
   const pages = [
