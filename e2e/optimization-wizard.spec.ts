@@ -212,6 +212,31 @@ test.describe('wizard steps', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
+  test('while the remembered app is looked up the wizard waits, then opens on it', async ({
+    page,
+  }) => {
+    await openApp(page, {
+      query: `${LIST_GRANTED.query}&host.delay=getInstalledApps:1500`,
+      preferences: {
+        ...LIST_GRANTED.preferences,
+        optimization_last_app_package: STAR.packageName,
+        optimization_last_app_name: STAR.name,
+      },
+    });
+    await enterMain(page);
+    await tab(page, '优化').click();
+    await expect(primary(page)).toHaveText('正在读取档案…');
+    await expect(primary(page)).toBeDisabled();
+    await expect(wizard(page).getByRole('button', { name: '浏览可用应用' })).toBeDisabled();
+    await expect(wizard(page).getByRole('progressbar', { name: '正在读取档案' })).toBeVisible();
+    await shot(page, 'loading');
+    // Remembered without a profile: the review step on the global record.
+    await expect(railStep(page, '核对存档')).toHaveAttribute('aria-selected', 'true');
+    await expect(wizard(page).locator('.scene-app-name')).toHaveText(STAR.name);
+    await expect(primary(page)).toHaveText('保存到此应用');
+    await expect(wizard(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('an unreadable profile falls back to the scene step with a message', async ({ page }) => {
     // A preset id that is neither text nor null cannot be read.
     await openWizard(page, {
