@@ -34,6 +34,9 @@ export const LazyPages = {
   UserAgreementWebViewPage: lazyPage(() =>
     import('../pages/mine/user-agreement-web-view-page').then((m) => m.UserAgreementWebViewPage),
   ),
+  SoftwareListPage: lazyPage(() =>
+    import('../pages/optimization/software-list-page').then((m) => m.SoftwareListPage),
+  ),
   QualitySchemePage: lazyPage(() =>
     import('../pages/optimization/quality-scheme-page').then((m) => m.QualitySchemePage),
   ),

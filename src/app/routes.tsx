@@ -16,7 +16,9 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
   return {
     '/': () => <StartupSupportPage />,
     '/main': () => <LazyPages.MainPage />,
-    '/software-list': () => <LazyPages.DetailPlaceholder title="选择应用" />,
+    '/software-list': () => (
+      <LazyPages.SoftwareListPage selectedApp={null} showEntryInterstitial={false} />
+    ),
     '/optimization': (args) => {
       const edit = argumentOf(args, OptimizationEditArguments);
       return (

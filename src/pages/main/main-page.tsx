@@ -2,6 +2,7 @@ import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LazyPages } from '../../app/lazy-pages';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
 import type { OptimizationPageHandle } from '../optimization/optimization-page';
 import { MainBackExitScope } from './main-back-exit-scope';
@@ -57,7 +58,13 @@ export function MainPage() {
     };
   }, [store]);
 
-  const handleQuickOptimize = useCallback(() => undefined, []);
+  // Until the quick optimization exists, its first step: the wizard picks the app behind an
+  // interstitial and associates it.
+  const handleQuickOptimize = useCallback(() => {
+    optimizationPage.current
+      ?.chooseOptimizationApp({ showEntryInterstitial: true })
+      .catch((error: unknown) => log(`[SceneDraft] Choose application: ${errorText(error)}`));
+  }, []);
 
   const pages = [
     <LazyPages.HomePage key="home" onQuickOptimize={handleQuickOptimize} />,
