@@ -1,5 +1,5 @@
 import { ArrowUpRight, Footprints, LayoutGrid } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useElementSize } from '../../app/use-element-size';
 import { useObservable } from '../../app/use-observable';
@@ -42,17 +42,6 @@ export function HomeShortcutPanel({
   const schemeName = useObservable(currentScheme);
   const [measure, size] = useElementSize();
   const paired = size === null || pairsShortcutTiles(size.width, textScale);
-  // A second tap while the first page is opening or open would stack a second copy of it.
-  const opening = useRef(false);
-
-  const open = (route: string): void => {
-    if (opening.current) return;
-    opening.current = true;
-    void appNavigator.pushNamed(route).finally(() => {
-      opening.current = false;
-    });
-  };
-
   return (
     <section ref={measure} className="home-panel home-shortcuts" aria-label="常用的，放在手边">
       <OrvSectionTitle title="常用的，放在手边" />
@@ -61,13 +50,13 @@ export function HomeShortcutPanel({
           icon={<LayoutGrid size={20} />}
           title="挑选方案"
           subtitle={schemeShortcutSubtitle(schemeName)}
-          onTap={() => open('/quality-schemes')}
+          onTap={() => void appNavigator.pushNamed('/quality-schemes')}
         />
         <_ShortcutTile
           icon={<Footprints size={20} />}
           title="操作足迹"
           subtitle="回看使用过的配置"
-          onTap={() => open('/application-records')}
+          onTap={() => void appNavigator.pushNamed('/application-records')}
         />
       </div>
     </section>
