@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   ADS_ON_CONFIG,
@@ -191,7 +192,7 @@ test.describe('Home dashboard', () => {
 });
 
 test.describe('Home device panel', () => {
-  test('reads at once, then every 5 seconds, and the sparkline grows with each read', async ({
+  test('reads at once, then every 5 seconds, and the sparkline grows with each read; axe finds nothing serious', async ({
     page,
   }) => {
     await openHomeOnClock(page);
@@ -217,6 +218,14 @@ test.describe('Home device panel', () => {
     await expect(sparkline(page)).toContainText(/最低 \d+\.\d°C/);
     await panel(page, '设备此刻').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/home-sparkline.png' });
+
+    // axe waits on timers of its own.
+    await page.clock.resume();
+    const results = await new AxeBuilder({ page }).include('.main-tab[data-tab="首页"]').analyze();
+    const serious = results.violations.filter(
+      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    );
+    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
   });
 
   test('stops reading in the background and reads at once on return', async ({ page }) => {
