@@ -57,7 +57,7 @@ async function openRecords(page: Page, records?: unknown[]): Promise<void> {
   });
   await enterMain(page);
   await tab(page, '首页').click();
-  await page.getByRole('button', { name: '应用记录' }).click();
+  await page.getByRole('button', { name: '操作足迹' }).click();
   await expect(page.getByRole('heading', { name: '应用记录' })).toBeVisible();
 }
 

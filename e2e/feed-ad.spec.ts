@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { ADS_ON_CONFIG, enterMain, openApp, tab } from './fixtures';
 
+const trainingTab = (page: import('@playwright/test').Page) =>
+  page.locator('.main-tab[data-tab="训练"]');
 const feedAd = (page: import('@playwright/test').Page) =>
-  page.getByRole('complementary', { name: '信息流广告' });
-/** The Training tab's own slot: the other tabs, kept alive behind it, carry one each. */
-const trainingSlot = (page: import('@playwright/test').Page) =>
-  page.locator('[data-tab="训练"] .feed-ad-slot');
+  trainingTab(page).getByRole('complementary', { name: '信息流广告' });
+const slot = (page: import('@playwright/test').Page) => trainingTab(page).locator('.feed-ad-slot');
 
 async function openTraining(page: import('@playwright/test').Page, query: string, adsOn = true) {
   await openApp(page, {
@@ -22,7 +22,7 @@ test.describe('feed advertisement on the Training tab', () => {
   }) => {
     await openTraining(page, 'ads.feed=show');
     await expect(feedAd(page)).toBeVisible();
-    const box = await trainingSlot(page).locator('.feed-ad-card').boundingBox();
+    const box = await trainingTab(page).locator('.feed-ad-card').boundingBox();
     expect(box?.width).toBeCloseTo(343, 0);
     expect(box?.height).toBeCloseTo(220, 0);
   });
@@ -32,7 +32,7 @@ test.describe('feed advertisement on the Training tab', () => {
       await page.clock.install();
       await openTraining(page, `ads.feed=${feed}`);
       await page.clock.runFor(10_000);
-      await expect(trainingSlot(page)).toHaveCount(0);
+      await expect(slot(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
     });
   }
@@ -40,12 +40,12 @@ test.describe('feed advertisement on the Training tab', () => {
   test('the close control removes it', async ({ page }) => {
     await openTraining(page, 'ads.feed=show');
     await feedAd(page).getByRole('button', { name: '关闭' }).click();
-    await expect(trainingSlot(page)).toHaveCount(0);
+    await expect(slot(page)).toHaveCount(0);
   });
 
   test('takes no room when advertisements are off', async ({ page }) => {
     await openTraining(page, '', false);
     await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
-    await expect(trainingSlot(page)).toHaveCount(0);
+    await expect(slot(page)).toHaveCount(0);
   });
 });

@@ -104,7 +104,7 @@ test.describe('back to the desktop', () => {
     await enterMain(page);
     await pressBack(page);
     await expect(toast(page, '再按一次返回桌面')).toBeVisible();
-    await page.getByRole('button', { name: '应用记录' }).click();
+    await page.getByRole('button', { name: '操作足迹' }).click();
     await expect(page.getByRole('heading', { name: '应用记录' })).toBeVisible();
     await pressBack(page);
     await expect(page.getByRole('heading', { name: '应用记录' })).toBeHidden();

@@ -1,51 +1,53 @@
-import { House } from 'lucide-react';
-import { useState } from 'react';
-import { appNavigator } from '../../app/navigation/app-navigator';
+import { useEffect, useMemo } from 'react';
+import { useOwnedInstance } from '../../app/use-owned-instance';
+import { afterNextFrame } from '../../platform/frames';
+import { ApplicationRecordStore } from '../../services/application-record-store';
+import { CustomQualitySchemeStore } from '../../services/custom-quality-scheme-store';
+import { DeviceTemperatureHistory } from '../../services/device-temperature-history';
+import { HomeDeviceStatusController } from '../../services/home-device-status-controller';
+import { errorText, log } from '../../services/log';
+import { OptimizationMetricsStore } from '../../services/optimization-metrics-store';
+import { OptimizationSchemeStore } from '../../services/optimization-scheme-store';
 import { useInitialHomeDialogs } from '../../utils/use-initial-home-dialogs';
-import type { InstalledAppInfo } from '../../models/installed-app-info';
-import { openSoftwareList } from '../optimization/open-software-list';
-import { TabPlaceholder } from '../tab-placeholder';
+import { _HomeDashboard, type HomeDashboardSources } from './home-dashboard';
+import { _HomeHeader } from './home-header';
+import './home.css';
 
-export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => void }) {
+/**
+ * The first tab: a dashboard of the quick-optimize action, shortcuts, the live device reading,
+ * the last run and the most recent record. It owns only the device reading; everything else
+ * follows the process-wide stores. After its first frame it checks for a forced update and reads
+ * the device status at once.
+ */
+export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => Promise<void> | void }) {
   useInitialHomeDialogs();
-  const [app, setApp] = useState<InstalledAppInfo | null>(null);
-  const chooseApp = async (): Promise<void> => {
-    const picked = await openSoftwareList({ selectedApp: app });
-    if (picked !== null) setApp(picked);
-  };
+  const deviceStatus = useOwnedInstance(() => new HomeDeviceStatusController());
+
+  useEffect(() => {
+    CustomQualitySchemeStore.instance.load().catch((error: unknown) => {
+      log(`[Home] custom schemes load failed: ${errorText(error)}`);
+    });
+    void ApplicationRecordStore.instance.load();
+    deviceStatus.start();
+    return afterNextFrame(() => void deviceStatus.refreshDeviceStatus());
+  }, [deviceStatus]);
+
+  const sources = useMemo<HomeDashboardSources>(
+    () => ({
+      currentScheme: OptimizationSchemeStore.instance.currentScheme,
+      latestMetrics: OptimizationMetricsStore.instance.latestMetrics,
+      schemes: CustomQualitySchemeStore.instance.schemes,
+      records: ApplicationRecordStore.instance.records,
+      deviceStatus: deviceStatus.deviceStatus,
+      temperatures: DeviceTemperatureHistory.instance.readings,
+    }),
+    [deviceStatus],
+  );
+
   return (
-    <TabPlaceholder title="Zorvane" caption="GAME ASSISTANT" icon={<House size={28} aria-hidden />}>
-      <div className="placeholder-actions">
-        <button type="button" className="placeholder-action" onClick={onQuickOptimize}>
-          一键优化
-        </button>
-        <button
-          type="button"
-          className="placeholder-action is-secondary"
-          onClick={() => void appNavigator.pushNamed('/application-records')}
-        >
-          应用记录
-        </button>
-        <button
-          type="button"
-          className="placeholder-action is-secondary"
-          onClick={() => void appNavigator.pushNamed('/quality-schemes')}
-        >
-          挑选方案
-        </button>
-      </div>
-      <div className="placeholder-actions">
-        <button
-          type="button"
-          className="placeholder-action is-secondary"
-          onClick={() => void chooseApp()}
-        >
-          选择软件
-        </button>
-      </div>
-      <p className="placeholder-note" aria-live="polite">
-        {app === null ? '尚未选择软件' : `当前软件：${app.name}`}
-      </p>
-    </TabPlaceholder>
+    <div className="home-page">
+      <_HomeHeader />
+      <_HomeDashboard sources={sources} onQuickOptimize={onQuickOptimize} />
+    </div>
   );
 }
