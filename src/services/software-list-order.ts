@@ -12,14 +12,36 @@ export function orderedApps(apps: AppList, selectedApp: InstalledAppInfo | null)
 }
 
 /**
- * The apps whose display name, or failing that whose package name, contains the query, ignoring
- * case and the white space around the query; an empty query passes everything.
+ * Searches one list again and again as the user types: each app's name and package name are
+ * put in lower case once, when the list is given, not on every keystroke.
  */
+export class SoftwareSearchIndex {
+  private readonly names: readonly string[];
+  private readonly packageNames: readonly string[];
+
+  constructor(private readonly apps: AppList) {
+    this.names = apps.map((app) => app.name.toLowerCase());
+    this.packageNames = apps.map((app) => app.packageName.toLowerCase());
+  }
+
+  /**
+   * The apps whose display name, or failing that whose package name, contains the query,
+   * ignoring case and the white space around the query, in list order; an empty query passes
+   * everything (the very list given).
+   */
+  filter(searchText: string): AppList {
+    const query = searchText.trim().toLowerCase();
+    if (query === '') return this.apps;
+    const result: InstalledAppInfo[] = [];
+    this.apps.forEach((app, index) => {
+      if (this.names[index]?.includes(query) === true) result.push(app);
+      else if (this.packageNames[index]?.includes(query) === true) result.push(app);
+    });
+    return result;
+  }
+}
+
+/** One search of `apps`; see `SoftwareSearchIndex.filter`. */
 export function filteredApps(apps: AppList, searchText: string): AppList {
-  const query = searchText.trim().toLowerCase();
-  if (query === '') return apps;
-  return apps.filter(
-    (app) =>
-      app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query),
-  );
+  return new SoftwareSearchIndex(apps).filter(searchText);
 }

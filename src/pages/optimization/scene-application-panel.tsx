@@ -47,7 +47,7 @@ export function SceneApplicationPanel({
         <>
           <div className="scene-app-row">
             <span className="scene-app-icon">
-              <_AppIcon icon={app.icon} size={54} />
+              <_AppIcon app={app} size={54} />
             </span>
             <div className="scene-app-texts">
               <span className="scene-app-name">{app.name}</span>

@@ -22,7 +22,7 @@ export const _SoftwareItem = memo(function SoftwareItem({
       aria-current={selected ? 'true' : undefined}
       onClick={() => onPick(app)}
     >
-      <_AppIcon icon={app.icon} />
+      <_AppIcon app={app} />
       <span className="software-item-name">{app.name}</span>
       {selected && (
         <span className="software-item-check" aria-hidden="true">

@@ -11,18 +11,15 @@ import {
   SoftwareListController,
   type SoftwareListView,
 } from '../../services/software-list-controller';
-import { filteredApps, orderedApps } from '../../services/software-list-order';
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
 import { InterstitialAdGate } from '../../utils/interstitial-ad-gate';
 import { LightDialog } from '../../utils/light-dialog';
 import { showInstalledAppsPermissionDialog } from './installed-apps-permission-dialog';
 import { _PermissionStateCard } from './permission-state-card';
-import { _SoftwarePlainList } from './software-plain-list';
-import { _SoftwareEmptyState } from './software-empty-state';
 import { _SoftwareListIntro } from './software-list-intro';
 import { _SoftwareListLoading } from './software-list-loading';
+import { _SoftwareResults } from './software-results';
 import { _SoftwareSearchField } from './software-search-field';
-import { _SoftwareVirtualList } from './software-virtual-list';
 import './software-list.css';
 
 export interface SoftwareListPageProps {
@@ -31,15 +28,6 @@ export interface SoftwareListPageProps {
   /** Ask the interstitial gate before the screen does anything. */
   showEntryInterstitial?: boolean;
 }
-
-/**
- * The benchmark's own build draws every row, to compare with the virtualised list; the app's
- * build replaces the flag by false and drops the plain list altogether.
- */
-const SoftwareRows =
-  import.meta.env.VITE_BENCH_PLAIN_SOFTWARE_LIST === '1'
-    ? _SoftwarePlainList
-    : _SoftwareVirtualList;
 
 /**
  * Where the user grants the list permission, searches the installed apps and picks one. The
@@ -73,35 +61,59 @@ export function SoftwareListPage({
   useEffect(() => afterNextFrame(() => void controller.enter()), [controller]);
 
   const state = useObservable(controller.state);
-  const searchText = useObservable(controller.searchText);
-  const ordered = useMemo(() => orderedApps(state.apps, selectedApp), [state.apps, selectedApp]);
-  const visible = useMemo(() => filteredApps(ordered, searchText), [ordered, searchText]);
   const onPick = useCallback((app: InstalledAppInfo) => controller.pick(app), [controller]);
 
-  const close = (): void => {
-    if (route !== null) appNavigator.remove(route);
-  };
+  const header = useMemo(
+    () => (
+      <OrvDetailHeader
+        title="软件列表"
+        onBack={() => {
+          if (route !== null) appNavigator.remove(route);
+        }}
+        trailing={
+          state.hasAccess && (
+            <button
+              type="button"
+              className="software-refresh"
+              aria-label="刷新应用列表"
+              title="刷新应用列表"
+              onClick={() => void controller.refreshApps()}
+            >
+              <RefreshCw size={22} aria-hidden="true" />
+            </button>
+          )
+        }
+      />
+    ),
+    [route, controller, state.hasAccess],
+  );
+
+  const intro = useMemo(
+    () => (
+      <_SoftwareListIntro
+        search={
+          <_SoftwareSearchField
+            onChange={(text) => controller.setSearchText(text)}
+            inputRef={inputRef}
+          />
+        }
+      />
+    ),
+    [controller],
+  );
 
   let body;
   if (state.loading) {
     body = <_SoftwareListLoading />;
   } else if (state.status === 'ready' || state.status === 'empty') {
     body = (
-      <section className="software-results" aria-label="可用软件">
-        <p className="software-results-header">
-          可用软件 <strong>{visible.length}</strong>
-        </p>
-        {visible.length === 0 ? (
-          <_SoftwareEmptyState />
-        ) : (
-          <SoftwareRows
-            apps={visible}
-            selectedPackage={selectedApp?.packageName ?? null}
-            onPick={onPick}
-            scrollElement={scrollElement}
-          />
-        )}
-      </section>
+      <_SoftwareResults
+        apps={state.apps}
+        selectedApp={selectedApp}
+        searchText={controller.searchText}
+        onPick={onPick}
+        scrollElement={scrollElement}
+      />
     );
   } else if (state.status !== 'loading') {
     body = (
@@ -122,34 +134,10 @@ export function SoftwareListPage({
         if (event.target !== inputRef.current) inputRef.current?.blur();
       }}
     >
-      <OrvDetailHeader
-        title="软件列表"
-        onBack={close}
-        trailing={
-          state.hasAccess && (
-            <button
-              type="button"
-              className="software-refresh"
-              aria-label="刷新应用列表"
-              title="刷新应用列表"
-              onClick={() => void controller.refreshApps()}
-            >
-              <RefreshCw size={22} aria-hidden="true" />
-            </button>
-          )
-        }
-      />
+      {header}
       <div ref={setScrollElement} className="software-list-scroll">
         <div className="software-list-content">
-          <_SoftwareListIntro
-            search={
-              <_SoftwareSearchField
-                value={searchText}
-                onChange={(text) => controller.setSearchText(text)}
-                inputRef={inputRef}
-              />
-            }
-          />
+          {intro}
           {body}
         </div>
       </div>

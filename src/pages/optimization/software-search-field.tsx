@@ -1,15 +1,16 @@
 import { Search } from 'lucide-react';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 
 export interface SoftwareSearchFieldProps {
-  value: string;
   onChange: (text: string) => void;
   inputRef: Ref<HTMLInputElement>;
 }
 
-/** One line; the list is filtered again on every change, and the search key closes the keyboard. */
-export const _SoftwareSearchField = function SoftwareSearchField({
-  value,
+/**
+ * One line; the list is filtered again on every change, and the search key closes the keyboard.
+ * The field keeps its own text and reports each change, so typing redraws only the results.
+ */
+export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
   inputRef,
 }: SoftwareSearchFieldProps) {
@@ -27,7 +28,6 @@ export const _SoftwareSearchField = function SoftwareSearchField({
         spellCheck={false}
         placeholder="搜索软件"
         aria-label="搜索软件"
-        value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
@@ -35,4 +35,4 @@ export const _SoftwareSearchField = function SoftwareSearchField({
       />
     </label>
   );
-};
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreenSize } from '../../app/screen-size';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import { _SoftwareItem } from './software-item';
@@ -49,13 +49,28 @@ export const _SoftwareVirtualList = function SoftwareVirtualList({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // A row follows its app when the filter moves it, so a row that stays in view is not drawn
+  // again. Package names are unique on a phone; a repeat still gets a key of its own.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return apps.map((app) => {
+      const count = seen.get(app.packageName) ?? 0;
+      seen.set(app.packageName, count + 1);
+      return count === 0 ? app.packageName : `${app.packageName}#${count}`;
+    });
+  }, [apps]);
+
   const virtualizer = useVirtualizer({
     count: apps.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW_PITCH,
-    overscan: 6,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: 3,
     scrollMargin: offset,
     initialRect: { width: screen.width, height: screen.height },
+    // A change of range found while React commits is drawn in the next render, not forced
+    // through a second synchronous one.
+    useFlushSync: false,
   });
 
   return (

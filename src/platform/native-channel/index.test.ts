@@ -47,7 +47,7 @@ describe('AppControlChannel', () => {
     expect(await channel.moveTaskToBackground()).toBe(expected);
   });
 
-  it('decodes base64 icons and drops entries that are not maps', async () => {
+  it('decodes base64 icons when read and drops entries that are not maps', async () => {
     const channel = channelWith({
       getInstalledApps: () =>
         Promise.resolve({
@@ -60,8 +60,8 @@ describe('AppControlChannel', () => {
     });
     const apps = await channel.getInstalledApps(false);
     expect(apps).toHaveLength(2);
-    expect([...(apps[0]?.icon ?? [])]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(apps[1]?.icon).toBeNull();
+    expect([...(apps[0]?.icon?.bytes ?? [])]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(apps[1]?.icon?.bytes).toHaveLength(0);
   });
 
   it('answers an empty list when the host sends none', async () => {

@@ -7,29 +7,21 @@ import {
   type DeviceRealtimeStatusReply,
   type InstalledAppsAccessReply,
 } from './definitions';
+import { Base64Bytes } from '../../models/base64-bytes';
 import { isJsonObject } from '../../models/json';
 import { mapChannelError } from './errors';
 
 export * from './definitions';
 export * from './errors';
 
-/** One entry of the installed-app list as the host sent it, icon decoded to bytes. */
+/**
+ * One entry of the installed-app list as the host sent it. The icon is a byte array that is
+ * decoded from the bridge's base64 text only when read: a long list carries megabytes of icons.
+ */
 export interface InstalledAppMap {
   packageName: unknown;
   name: unknown;
-  icon: Uint8Array | null;
-}
-
-function base64ToBytes(text: string): Uint8Array | null {
-  try {
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch (error) {
-    if (error instanceof DOMException) return null;
-    throw error;
-  }
+  icon: Base64Bytes | null;
 }
 
 function replyValue(reply: unknown): unknown {
@@ -65,7 +57,7 @@ export class AppControlChannel {
     return apps.filter(isJsonObject).map((entry) => ({
       packageName: entry.packageName,
       name: entry.name,
-      icon: typeof entry.icon === 'string' ? base64ToBytes(entry.icon) : null,
+      icon: typeof entry.icon === 'string' ? new Base64Bytes(entry.icon) : null,
     }));
   }
 

@@ -61,7 +61,12 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
       throw new SimulatedHostError(method);
     }
     if (this.scenario.nulls.has(method)) return empty;
-    return run();
+    const result = await run();
+    // The moment the phone answered, for benchmarks that time what the app does next; only the
+    // latest answer of each method is kept.
+    performance.clearMarks(`host:${method}`);
+    performance.mark(`host:${method}`);
+    return result;
   }
 
   private accessReply(): InstalledAppsAccessReply {
