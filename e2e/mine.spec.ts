@@ -9,6 +9,7 @@ import {
   tab,
   toast,
 } from './fixtures';
+import { LIST_GRANTED, primary, reachReview } from './optimization-fixtures';
 import { refuseStorageWrites } from './storage-faults';
 
 const CHECK_KEY = 'mine_check_for_updates';
@@ -264,7 +265,7 @@ test.describe('device details', () => {
     await expect(summary).toContainText('Android 14 · 已连接');
     await expect(page.getByText('运行良好')).toBeVisible();
     await expect(page.getByText('当前画质方案')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '取消应用' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '取消应用', exact: true })).toHaveCount(0);
     await expect(metric(page, '设备温度')).toHaveText('39°C');
     await expect(metric(page, '内存占用')).toHaveText(/^\d+\.\d GB$/);
     await expect(metric(page, '当前帧率')).toHaveText('60 FPS');
@@ -321,26 +322,68 @@ test.describe('device details', () => {
 });
 
 test.describe('recommended scheme in use', () => {
-  // Reached the way a user reaches it: Home's shortcut to the scheme page, whose recommended
-  // list is not on this build yet.
-  test.fixme('the Mine chip and the details card follow it, and "取消应用" ends it', async ({
-    page,
-  }) => {
+  const recommendedCard = (page: Page, name: string) =>
+    page.getByRole('list', { name: '推荐方案列表' }).getByRole('button').filter({ hasText: name });
+  const chip = (page: Page) => devicePanel(page).getByText(/^当前推荐 · /);
+
+  /** From Home's shortcut, applies a recommended scheme and comes back to the shell. */
+  async function applyRecommended(page: Page, name: string): Promise<void> {
+    await page.getByRole('button', { name: '挑选方案' }).click();
+    await recommendedCard(page, name).click();
+    await expect(toast(page, `已应用${name}`)).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '画质方案' })).toHaveCount(0);
+  }
+
+  test('the Mine chip and the details card follow it, and "取消应用" ends it', async ({ page }) => {
     await openApp(page);
     await enterMain(page);
-    await page.getByRole('button', { name: /挑选方案/ }).click();
-    await page.getByText('均衡模式', { exact: true }).click();
-    await expect(toast(page, '已应用均衡模式')).toBeVisible();
-    await pressBack(page);
+    await applyRecommended(page, '均衡模式');
     await tab(page, '我的').click();
-    await expect(devicePanel(page).getByText('当前推荐 · 均衡模式')).toBeVisible();
+    await expect(chip(page)).toHaveText('当前推荐 · 均衡模式');
+    await page.screenshot({ path: 'test-results/mine-chip.png' });
     await openDetails(page);
-    await expect(page.getByText('当前画质方案')).toBeVisible();
+    const schemeCard = page.getByRole('button', { name: /当前画质方案/ });
+    await expect(schemeCard).toContainText('均衡模式');
+    await expect(page.locator('.route-layer').last()).toHaveClass(/is-shown/);
     await page.screenshot({ path: 'test-results/device-details-scheme.png' });
-    await page.getByRole('button', { name: '取消应用' }).click();
-    await expect(page.getByText('当前画质方案')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '取消应用' })).toHaveCount(0);
+
+    // The card leads to the scheme page, whose change the details page follows on return.
+    await schemeCard.click();
+    await recommendedCard(page, '省电模式').click();
+    await expect(toast(page, '已应用省电模式')).toBeVisible();
     await pressBack(page);
-    await expect(devicePanel(page).getByText('当前推荐 · ')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '画质方案' })).toHaveCount(0);
+    await expect(schemeCard).toContainText('省电模式');
+
+    await page.getByRole('button', { name: '取消应用', exact: true }).click();
+    await expect(page.getByText('当前画质方案')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '取消应用', exact: true })).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '偏好空间' })).toBeVisible();
+    await expect(chip(page)).toHaveCount(0);
+    // Nothing is in use any more: Home's shortcut says so too.
+    await tab(page, '首页').click();
+    await page.getByRole('button', { name: '挑选方案' }).click();
+    await expect(page.locator('.scheme-status-card')).toContainText('当前未应用方案');
+  });
+
+  test('a profile saved in the wizard is a custom scheme in use: no chip, no details card', async ({
+    page,
+  }) => {
+    await openApp(page, LIST_GRANTED);
+    await enterMain(page);
+    await applyRecommended(page, '高清画质');
+    await tab(page, '优化').click();
+    await reachReview(page);
+    await primary(page).click();
+    await expect(toast(page, '已保存到此应用的本地档案')).toBeVisible();
+
+    await tab(page, '我的').click();
+    await expect(page.getByRole('heading', { name: '偏好空间' })).toBeVisible();
+    await expect(chip(page)).toHaveCount(0);
+    await openDetails(page);
+    await expect(page.getByText('当前画质方案')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '取消应用', exact: true })).toHaveCount(0);
   });
 });

@@ -22,13 +22,16 @@ function scriptRequests(page: Page): string[] {
   return paths;
 }
 
-/** Keeps the launch image from loading until the returned function is called. */
+/** Every form of the launch image: the WebP widths the page offers first and the PNG fallback. */
+const LAUNCH_IMAGE = /\/assets\/(launch-image-\d+|launchImage)-[\w-]+\.(webp|png)$/;
+
+/** Keeps the launch image, in whichever form the page asks for, until the returned function is called. */
 async function holdLaunchImage(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/assets/launchImage-*', async (route) => {
+  await page.route(LAUNCH_IMAGE, async (route) => {
     await released;
     await route.continue();
   });
@@ -91,9 +94,16 @@ test('the first screen loads only its own code, the pages come during the hold, 
     await tab(page, label).click();
     await expect(page.locator(`.main-tab[data-tab="${label}"]`)).toBeVisible();
   }
-  await page.getByRole('button', { name: '应用记录' }).click();
-  await expect(page.getByRole('heading', { name: '应用记录' })).toBeVisible();
-  await pressBack(page);
+  // Home's two shortcuts push their pages: shortcut, then the pushed page's title.
+  for (const [shortcut, title] of [
+    ['操作足迹', '应用记录'],
+    ['挑选方案', '画质方案'],
+  ] as const) {
+    await page.getByRole('button', { name: shortcut }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
   await tab(page, '训练').click();
   await page.getByRole('button', { name: '开始训练' }).click();
   await expect(page.locator('.reaction-session')).toBeVisible();

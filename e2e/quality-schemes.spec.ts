@@ -10,51 +10,26 @@ import {
   toast,
   type OpenOptions,
 } from './fixtures';
+import { SCHEMES_KEY } from './optimization-fixtures';
+import {
+  SEEDED_SCHEMES as SEEDED,
+  addButton,
+  cancelToggle,
+  deleteButton,
+  deleteToggle,
+  expectWizardEditing,
+  marks,
+  savedCards,
+  schemeTab,
+  storedIds,
+} from './scheme-fixtures';
 import { refuseStorageWrites, restoreStorageWrites } from './storage-faults';
-
-const KEY = 'optimization_custom_quality_schemes';
-
-const record = (targetFps: string, clarityIndex: number, performanceStrategyIndex: number) => ({
-  clarityIndex,
-  targetFps,
-  performanceStrategyIndex,
-});
-
-const SEEDED = [
-  {
-    id: 'com.lumora.starvoyage_1741708740000000',
-    name: '夜战高帧',
-    packageName: 'com.lumora.starvoyage',
-    appName: '星穹远征',
-    createdAt: 1741708740000,
-    settings: record('120 FPS', 3, 2),
-  },
-  // Named like a recommended scheme; its clarity is out of range, as an older build stored it.
-  {
-    id: 'com.gone.arena_1741500000000000',
-    name: '高清画质',
-    packageName: 'com.gone.arena',
-    appName: '已卸载的竞技场',
-    createdAt: 1741500000000,
-    settings: record('60 FPS', 8, 1),
-  },
-  {
-    id: 'com.karveo.velocityrush_1741000000000000',
-    name: '通勤轻玩',
-    packageName: 'com.karveo.velocityrush',
-    appName: '极速狂飙',
-    createdAt: 1741000000000,
-    settings: record('30 FPS', 0, 0),
-  },
-  // Unreadable: no id. The library drops it.
-  { name: '没有编号' },
-];
 
 /** Opens the scheme page from Home, over the given library (nothing stored when undefined). */
 async function openSchemes(page: Page, schemes?: unknown[], options: OpenOptions = {}) {
   await openApp(page, {
     ...options,
-    preferences: schemes === undefined ? {} : { [KEY]: JSON.stringify(schemes) },
+    preferences: schemes === undefined ? {} : { [SCHEMES_KEY]: JSON.stringify(schemes) },
   });
   await enterMain(page);
   await page.getByRole('button', { name: '挑选方案' }).click();
@@ -63,25 +38,11 @@ async function openSchemes(page: Page, schemes?: unknown[], options: OpenOptions
 
 const heading = (page: Page) => page.getByRole('heading', { name: '画质方案' });
 const statusCard = (page: Page) => page.locator('.scheme-status-card');
-const schemeTab = (page: Page, name: string) => page.getByRole('tab', { name });
 const recommended = (page: Page) =>
   page.getByRole('list', { name: '推荐方案列表' }).getByRole('button');
 const card = (page: Page, name: string) => recommended(page).filter({ hasText: name });
-const savedList = (page: Page) => page.getByRole('list', { name: '自定义方案列表' });
-const savedCards = (page: Page) => savedList(page).getByRole('listitem');
-const marks = (page: Page) => savedList(page).getByRole('checkbox');
-const deleteToggle = (page: Page) => page.getByRole('button', { name: '删除方案' });
-const cancelToggle = (page: Page) => page.getByRole('button', { name: '取消删除' });
-const deleteButton = (page: Page) => page.locator('.scheme-delete-button');
-const addButton = (page: Page) => page.getByRole('button', { name: '+ 新建自定义方案' });
 const loading = (page: Page) => page.getByRole('dialog', { name: '正在准备' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: '插屏广告' });
-
-async function storedIds(page: Page): Promise<string[]> {
-  const raw = await page.evaluate((key) => localStorage.getItem(`zorvane.${key}`), KEY);
-  if (raw === null) return [];
-  return (JSON.parse(JSON.parse(raw) as string) as { id: string }[]).map((scheme) => scheme.id);
-}
 
 async function expectNothingInUse(page: Page): Promise<void> {
   await expect(statusCard(page)).toHaveText(/当前未应用方案\s*首次快速优化将默认使用均衡模式/);
@@ -265,7 +226,7 @@ test.describe('custom schemes', () => {
     await deleteToggle(page).click();
     await marks(page).nth(1).click();
     const before = await storedIds(page);
-    await refuseStorageWrites(page, KEY);
+    await refuseStorageWrites(page, SCHEMES_KEY);
     await deleteButton(page).click();
 
     await expect(toast(page, '删除未完成，请重试')).toBeVisible();
@@ -285,19 +246,27 @@ test.describe('custom schemes', () => {
     expect(await storedIds(page)).toEqual([before[0], before[2]]);
   });
 
-  for (const [name, index] of [
-    ['an installed app', 0],
-    ['an app no longer installed', 1],
+  for (const [name, index, editing, icons] of [
+    ['an installed app', 0, { name: '夜战高帧', appName: '星穹远征', targetFps: '120 FPS' }, 1],
+    [
+      'an app no longer installed',
+      1,
+      { name: '高清画质', appName: '已卸载的竞技场', targetFps: '60 FPS' },
+      0,
+    ],
   ] as const) {
-    test(`editing a scheme of ${name} returns to the shell on the wizard's tab`, async ({
+    test(`editing a scheme of ${name} opens it in the wizard on its review step`, async ({
       page,
     }) => {
-      await openSchemes(page, SEEDED);
+      await openSchemes(page, SEEDED, { query: 'host.access=granted' });
       await schemeTab(page, '自定义方案').click();
       await savedCards(page).nth(index).getByRole('button').click();
       await expect(heading(page)).toBeHidden();
       await expect(tab(page, '优化')).toHaveAttribute('aria-pressed', 'true');
       await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'false');
+      await expectWizardEditing(page, editing);
+      // The installed app comes with its icon; the stored app name stands alone without one.
+      await expect(page.locator('.scene-app-icon img')).toHaveCount(icons);
     });
   }
 

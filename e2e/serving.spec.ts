@@ -22,5 +22,7 @@ test('the first screen arrives compressed, its launch image in WebP at the width
   const [image] = named(/\/assets\/launch-image-/);
   expect(image?.headers()['content-type']).toBe('image/webp');
   // One launch image, the WebP: the PNG stays only as the fallback of browsers without WebP.
-  expect(named(/launch/)).toHaveLength(1);
+  // (Named by the image's own files: the later pages fetched once the dialog is drawn include
+  // the launcher icon's module, "ic_launcher-…", which is not the launch image.)
+  expect(named(/\/assets\/(launch-image-\d+|launchImage)-[\w-]+\.(webp|png)$/)).toHaveLength(1);
 });

@@ -5,9 +5,11 @@ import {
   enterMain,
   openApp,
   pressBack,
+  tab,
   toast,
   type OpenOptions,
 } from './fixtures';
+import { wizard } from './optimization-fixtures';
 
 const CONSENT_KEY = 'installed_apps_app_consent';
 /** The phone lets the app read its list and the user agreed in the app on an earlier run. */
@@ -22,18 +24,25 @@ const row = (page: Page, name: string) =>
   listScreen(page).getByRole('button', { name, exact: true });
 const resultsHeader = (page: Page) => listScreen(page).locator('.software-results-header');
 const refreshControl = (page: Page) => page.getByRole('button', { name: '刷新应用列表' });
-const homeNote = (page: Page) =>
-  page.locator('.main-tab[data-tab="首页"] .placeholder-note').last();
+/** The app the wizard's application panel shows as associated. */
+const associatedApp = (page: Page) => wizard(page).locator('.scene-app-name');
+
+/** The wizard's application panel with no app associated. */
+async function expectNoAppAssociated(page: Page): Promise<void> {
+  await expect(wizard(page).getByText('还没有关联应用')).toBeVisible();
+  await expect(associatedApp(page)).toHaveCount(0);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/software-list-${name}.png`, animations: 'disabled' });
 }
 
-/** Opens the app and the software list from the Home tab. */
+/** Opens the app and, from the wizard's first step on the 优化 tab, the software list. */
 async function openList(page: Page, options: OpenOptions = {}): Promise<void> {
   await openApp(page, options);
   await enterMain(page);
-  await page.getByRole('button', { name: '选择软件' }).click();
+  await tab(page, '优化').click();
+  await wizard(page).getByRole('button', { name: '浏览可用应用' }).click();
   await expect(page.getByRole('heading', { name: '软件列表' })).toBeVisible();
 }
 
@@ -80,7 +89,7 @@ test.describe('permission', () => {
       await expect(dialog(page)).toBeVisible();
       await close(page);
       await expect(listScreen(page)).toHaveCount(0);
-      await expect(homeNote(page)).toHaveText('尚未选择软件');
+      await expectNoAppAssociated(page);
       expect(await storedConsent(page)).toBeNull();
     });
   }
@@ -232,8 +241,8 @@ test.describe('the list', () => {
     await openList(page, GRANTED);
     await row(page, '幻域战纪').click();
     await expect(listScreen(page)).toHaveCount(0);
-    await expect(homeNote(page)).toHaveText('当前软件：幻域战纪');
-    await page.getByRole('button', { name: '选择软件' }).click();
+    await expect(associatedApp(page)).toHaveText('幻域战纪');
+    await wizard(page).getByRole('button', { name: '更换关联应用' }).click();
     await expect(rows(page).first()).toHaveText('幻域战纪');
     await expect(rows(page).first()).toHaveAttribute('aria-current', 'true');
     await expect(rows(page).nth(1)).toHaveText('星穹远征');
@@ -242,7 +251,8 @@ test.describe('the list', () => {
     await shot(page, 'selected');
     // Leaving with the header's back control keeps the earlier choice.
     await listScreen(page).getByRole('button', { name: '返回' }).click();
-    await expect(homeNote(page)).toHaveText('当前软件：幻域战纪');
+    await expect(listScreen(page)).toHaveCount(0);
+    await expect(associatedApp(page)).toHaveText('幻域战纪');
   });
 
   test('search filters on every change, by name or package name, in any case', async ({ page }) => {
@@ -338,7 +348,7 @@ test.describe('the list', () => {
     await search(page).fill('我的小镇 4');
     await expect(resultsHeader(page)).toHaveText('可用软件 4');
     await row(page, '我的小镇 42').click();
-    await expect(homeNote(page)).toHaveText('当前软件：我的小镇 42');
+    await expect(associatedApp(page)).toHaveText('我的小镇 42');
   });
 
   test('leaving while the list is read changes nothing afterwards', async ({ page }) => {
@@ -349,7 +359,7 @@ test.describe('the list', () => {
     await pressBack(page);
     await expect(listScreen(page)).toHaveCount(0);
     await page.waitForTimeout(1000);
-    await expect(homeNote(page)).toHaveText('尚未选择软件');
+    await expectNoAppAssociated(page);
     expect(errors).toEqual([]);
   });
 });
@@ -362,7 +372,7 @@ test.describe('entry interstitial', () => {
   }) => {
     await openApp(page, { ...GRANTED, config: ADS_ON });
     await enterMain(page);
-    await page.getByRole('button', { name: '一键优化' }).click();
+    await page.getByRole('button', { name: '开始快捷流程' }).click();
     await expect(page.getByText('正在准备…')).toBeVisible();
     await shot(page, 'preparing');
     const ad = page.getByRole('dialog', { name: '插屏广告' });
@@ -379,16 +389,19 @@ test.describe('entry interstitial', () => {
       config: ADS_ON,
     });
     await enterMain(page);
-    await page.getByRole('button', { name: '一键优化' }).click();
+    await page.getByRole('button', { name: '开始快捷流程' }).click();
     await expect(page.getByText('正在准备…')).toBeVisible();
+    await expect(page.getByText('正在准备…')).toHaveCount(0);
     await expect(listScreen(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Zorvane' })).toBeVisible();
+    await tab(page, '优化').click();
+    await expectNoAppAssociated(page);
   });
 
   test('with advertisements off, the list opens after a short wait', async ({ page }) => {
     await openApp(page, GRANTED);
     await enterMain(page);
-    await page.getByRole('button', { name: '一键优化' }).click();
+    await page.getByRole('button', { name: '开始快捷流程' }).click();
     await expect(resultsHeader(page)).toHaveText('可用软件 24');
   });
 });
