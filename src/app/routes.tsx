@@ -3,6 +3,7 @@ import { MinePage } from '../pages/mine/mine-page';
 import { DetailPlaceholder } from '../pages/detail-placeholder';
 import { OptimizationPage } from '../pages/optimization/optimization-page';
 import { ApplicationRecordsPage } from '../pages/records/application-records-page';
+import { SoftwareListPage } from '../pages/optimization/software-list-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
 import type { RouteBuilder } from './navigation/app-navigator';
@@ -17,7 +18,7 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
   return {
     '/': () => <StartupSupportPage />,
     '/main': () => <MainPage />,
-    '/software-list': () => <DetailPlaceholder title="选择应用" />,
+    '/software-list': () => <SoftwareListPage selectedApp={null} showEntryInterstitial={false} />,
     '/optimization': (args) => {
       const edit = argumentOf(args, OptimizationEditArguments);
       return (

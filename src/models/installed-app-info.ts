@@ -1,3 +1,5 @@
+import { isJsonObject } from './json';
+
 /** One installed app. Two apps are the same app when their package names are equal. */
 export class InstalledAppInfo {
   constructor(
@@ -6,7 +8,9 @@ export class InstalledAppInfo {
     readonly icon: Uint8Array = new Uint8Array(0),
   ) {}
 
-  static fromMap(map: Readonly<Record<string, unknown>>): InstalledAppInfo {
+  /** Reads one entry of the host's list; a value of the wrong type reads as absent. */
+  static fromMap(entry: object): InstalledAppInfo {
+    const map = isJsonObject(entry) ? entry : {};
     const text = (value: unknown): string => (typeof value === 'string' ? value : '');
     const icon = map.icon;
     let bytes: Uint8Array = new Uint8Array(0);

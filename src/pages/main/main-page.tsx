@@ -4,6 +4,7 @@ import { useRouteSystemBars } from '../../app/system-bars';
 import { MainNavigationStore } from '../../services/main-navigation-store';
 import { HomePage } from '../home/home-page';
 import { MinePage } from '../mine/mine-page';
+import { openSoftwareList } from '../optimization/open-software-list';
 import { OptimizationPage, type OptimizationPageHandle } from '../optimization/optimization-page';
 import { ReactionTrainingPage } from '../reaction/reaction-training-page';
 import { MainBackExitScope } from './main-back-exit-scope';
@@ -56,7 +57,10 @@ export function MainPage() {
     };
   }, [store]);
 
-  const handleQuickOptimize = useCallback(() => undefined, []);
+  // Until the quick optimization exists, its first step: picking the app behind an interstitial.
+  const handleQuickOptimize = useCallback(() => {
+    void openSoftwareList({ selectedApp: null, showEntryInterstitial: true });
+  }, []);
 
   const pages = [
     <HomePage key="home" onQuickOptimize={handleQuickOptimize} />,

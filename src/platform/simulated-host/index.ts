@@ -74,7 +74,10 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
     };
   }
 
-  private icon(index: number, name: string): string {
+  private icon(index: number, name: string): string | null {
+    if (this.scenario.icons === 'none') return null;
+    // Valid base64 whose bytes are no image format a decoder knows.
+    if (this.scenario.icons === 'broken') return 'bm90IGFuIGltYWdl';
     let icon = this.iconCache.get(index);
     if (icon === undefined) {
       icon = drawIcon(name.slice(0, 1), index, document);

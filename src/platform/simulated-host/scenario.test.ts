@@ -12,6 +12,7 @@ describe('parseScenario', () => {
       moveToBack: true,
       interstitial: 'ready',
       temperature: undefined,
+      icons: 'png',
     });
     expect(scenario.missing.size + scenario.errors.size + scenario.nulls.size).toBe(0);
   });
@@ -20,7 +21,8 @@ describe('parseScenario', () => {
     const scenario = parseScenario(
       '?host.apps=0&host.access=granted&host.request=blocked&host.missing=moveTaskToBackground,nope' +
         '&host.error=getDeviceInfo&host.null=getAppBuildNumber&host.temperature=41.5&host.build=300' +
-        '&host.moveToBack=false&host.interstitial=busy&host.delay=getInstalledApps:1500,bad:x',
+        '&host.moveToBack=false&host.interstitial=busy&host.delay=getInstalledApps:1500,bad:x' +
+        '&host.icons=broken',
     );
     expect(scenario).toMatchObject({
       apps: 0,
@@ -30,6 +32,7 @@ describe('parseScenario', () => {
       build: '300',
       moveToBack: false,
       interstitial: 'busy',
+      icons: 'broken',
     });
     expect([...scenario.missing]).toEqual(['moveTaskToBackground']);
     expect([...scenario.errors]).toEqual(['getDeviceInfo']);
@@ -41,6 +44,7 @@ describe('parseScenario', () => {
     ['host.temperature=none', { temperature: null }],
     ['host.apps=-3', { apps: 24 }],
     ['host.access=sometimes', { access: 'denied' }],
+    ['host.icons=svg', { icons: 'png' }],
   ])('falls back on %s', (query, expected) => {
     expect(parseScenario(`?${query}`)).toMatchObject(expected);
   });

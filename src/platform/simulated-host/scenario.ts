@@ -3,10 +3,13 @@ import { APP_CONTROL_METHODS, type AppControlMethod } from '../native-channel/de
 export type AccessStatus = 'granted' | 'denied' | 'blocked' | 'unsupported';
 export type RequestOutcome = 'granted' | 'denied' | 'blocked' | 'ask';
 export type InterstitialOutcome = 'ready' | 'failed' | 'busy' | 'cancelled' | 'closed';
+/** How the listed apps' icons arrive: generated images, none at all, or bytes that are no image. */
+export type IconMode = 'png' | 'none' | 'broken';
 
 /** How the demo phone answers, read from the page URL's `host.*` query parameters. */
 export interface HostScenario {
   apps: number;
+  icons: IconMode;
   access: AccessStatus;
   request: RequestOutcome;
   missing: ReadonlySet<AppControlMethod>;
@@ -56,6 +59,7 @@ export function parseScenario(search: string): HostScenario {
         : Number(temperatureText);
   return {
     apps: Number.isInteger(apps) && apps >= 0 ? Math.min(apps, 2000) : DEFAULT_APP_COUNT,
+    icons: oneOf(get('icons'), ['png', 'none', 'broken'], 'png'),
     access: oneOf(get('access'), ['granted', 'denied', 'blocked', 'unsupported'], 'denied'),
     request: oneOf(get('request'), ['granted', 'denied', 'blocked', 'ask'], 'ask'),
     missing: methods(get('missing')),
