@@ -6,6 +6,10 @@ import { ApplicationRecordsPage } from '../pages/records/application-records-pag
 import { SoftwareListPage } from '../pages/optimization/software-list-page';
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
+import { OptimizationMetrics } from '../models/optimization-metrics';
+import { OptimizationRunArguments } from '../models/optimization-run-arguments';
+import { OptimizationCompletePage } from '../pages/quick-optimization/optimization-complete-page';
+import { QuickOptimizationPage } from '../pages/quick-optimization/quick-optimization-page';
 import type { RouteBuilder } from './navigation/app-navigator';
 
 /** Takes the pushed argument only when it is of the named type; anything else is absent. */
@@ -25,8 +29,19 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
         <OptimizationPage initialApp={edit?.app ?? null} initialSettings={edit?.settings ?? null} />
       );
     },
-    '/quick-optimization': () => <DetailPlaceholder title="一键优化" />,
-    '/optimization-complete': () => <DetailPlaceholder title="优化完成" />,
+    '/quick-optimization': (args) => {
+      const run = argumentOf(args, OptimizationRunArguments);
+      return (
+        <QuickOptimizationPage
+          app={run?.app ?? null}
+          schemeName={run?.schemeName ?? null}
+          isCustomScheme={run?.isCustomScheme ?? false}
+        />
+      );
+    },
+    '/optimization-complete': (args) => (
+      <OptimizationCompletePage metrics={argumentOf(args, OptimizationMetrics)} />
+    ),
     '/quality-schemes': () => <DetailPlaceholder title="画质方案" />,
     '/quality-schemes-custom': () => <DetailPlaceholder title="自定义方案" />,
     '/application-records': () => <ApplicationRecordsPage />,

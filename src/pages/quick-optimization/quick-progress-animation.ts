@@ -1,0 +1,115 @@
+import { roundHalfAwayFromZero } from '../../models/rounding';
+
+/** The elements the progress moves. */
+export interface QuickProgressParts {
+  /** Turns 0 → 180° during the first half: the ring's right side fills. */
+  ringFirstHalf: HTMLElement;
+  /** Turns 0 → 180° during the second half: the ring's left side fills. */
+  ringSecondHalf: HTMLElement;
+  /** Slides in from the left of its track. */
+  barFill: HTMLElement;
+}
+
+/** Shows the percentage (0 … 100) wherever the page prints it. */
+export type PercentWriter = (percent: number) => void;
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * The run page's progress, 0 → 1, linear, played once. The ring and the bar are Web Animations of
+ * `transform` only, so the compositor draws them without the main thread. The percentage follows
+ * the ring's own timing and is written only when its whole number changes, without redrawing the
+ * page. The end is a standard timer of the same length, so a test's fake clock can run it; at that
+ * moment every part is put at its end, whatever the compositor has drawn.
+ */
+export class QuickProgressAnimation {
+  private animations: Animation[] = [];
+  private timer: TimerHandle | null = null;
+  private frame: number | null = null;
+  private settle: ((finished: boolean) => void) | null = null;
+  private percent = -1;
+  private stopped = false;
+
+  constructor(
+    private readonly parts: () => QuickProgressParts | null,
+    private readonly writePercent: PercentWriter,
+    private readonly durationMs: number,
+  ) {}
+
+  /** Resolves true at the end, false when stopped first (or when there is nothing to play on). */
+  play(): Promise<boolean> {
+    const parts = this.parts();
+    if (this.stopped || this.settle !== null || parts === null) return Promise.resolve(false);
+    const timing: KeyframeAnimationOptions = {
+      duration: this.durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    };
+    const still = { transform: 'rotate(0deg)' };
+    const turned = { transform: 'rotate(180deg)' };
+    this.animations = [
+      parts.ringFirstHalf.animate([still, { ...turned, offset: 0.5 }, turned], timing),
+      parts.ringSecondHalf.animate([still, { ...still, offset: 0.5 }, turned], timing),
+      parts.barFill.animate(
+        [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
+        timing,
+      ),
+    ];
+    return new Promise<boolean>((resolve) => {
+      this.settle = resolve;
+      this.timer = setTimeout(() => this.finish(), this.durationMs);
+      this.frame = requestAnimationFrame(this.tick);
+    });
+  }
+
+  /** Freezes the parts where they are (the page is leaving) and ends the play unfinished. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.clearTimers();
+    for (const animation of this.animations) animation.pause();
+    this.end(false);
+  }
+
+  /** Stops and releases the animations. */
+  dispose(): void {
+    this.stop();
+    for (const animation of this.animations) animation.cancel();
+    this.animations = [];
+  }
+
+  /** Shows a percentage now and remembers it, so the loop writes only changes. */
+  showPercent(percent: number): void {
+    if (percent === this.percent) return;
+    this.percent = percent;
+    this.writePercent(percent);
+  }
+
+  private readonly tick = (): void => {
+    const time = this.animations[0]?.currentTime;
+    const progress = typeof time === 'number' ? time / this.durationMs : 0;
+    this.showPercent(roundHalfAwayFromZero(Math.min(1, Math.max(0, progress)) * 100));
+    this.frame = requestAnimationFrame(this.tick);
+  };
+
+  private finish(): void {
+    this.timer = null;
+    this.clearTimers();
+    for (const animation of this.animations) animation.finish();
+    this.showPercent(100);
+    this.end(true);
+  }
+
+  private end(finished: boolean): void {
+    const settle = this.settle;
+    this.settle = () => undefined;
+    settle?.(finished);
+  }
+
+  private clearTimers(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+}
