@@ -1,11 +1,15 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { useOwnedInstance } from '../../app/use-owned-instance';
+import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
+import { QuickOptimizeAction } from '../../services/quick-optimize-action';
 import { HomePage } from '../home/home-page';
 import { MinePage } from '../mine/mine-page';
-import { openSoftwareList } from '../optimization/open-software-list';
 import { OptimizationPage, type OptimizationPageHandle } from '../optimization/optimization-page';
+import { QUICK_OPTIMIZATION_ROUTE } from '../quick-optimization/quick-optimization-page';
 import { ReactionTrainingPage } from '../reaction/reaction-training-page';
 import { MainBackExitScope } from './main-back-exit-scope';
 import { _MainBottomBar, type MainTabItem } from './main-bottom-bar';
@@ -57,13 +61,24 @@ export function MainPage() {
     };
   }, [store]);
 
-  // Until the quick optimization exists, its first step: picking the app behind an interstitial.
-  const handleQuickOptimize = useCallback(() => {
-    void openSoftwareList({ selectedApp: null, showEntryInterstitial: true });
-  }, []);
+  const quickOptimize = useOwnedInstance(
+    () =>
+      new QuickOptimizeAction({
+        optimizationPage: () => optimizationPage.current,
+        openRun: (args) => appNavigator.pushNamed(QUICK_OPTIMIZATION_ROUTE, args),
+      }),
+  );
+  // The wizard page picks the app behind an interstitial, then the run page plays.
+  const _handleQuickOptimize = useCallback(async (): Promise<void> => {
+    try {
+      await quickOptimize.run();
+    } catch (error) {
+      log(`[QuickOptimize] failed: ${errorText(error)}`);
+    }
+  }, [quickOptimize]);
 
   const pages = [
-    <HomePage key="home" onQuickOptimize={handleQuickOptimize} />,
+    <HomePage key="home" onQuickOptimize={() => void _handleQuickOptimize()} />,
     <OptimizationPage key="optimization" handle={optimizationPage} />,
     <ReactionTrainingPage key="reaction" />,
     <MinePage key="mine" />,
