@@ -70,7 +70,14 @@ test('a whole run ends on the completion page and leaves its record', async ({ p
   const fps = (await metric(page, '当前 FPS').textContent()) ?? '';
   const released = (await metric(page, '预计释放').textContent()) ?? '';
 
-  await page.clock.runFor(3999);
+  // The percentage follows the run's clock: halfway at two seconds, 100 % from 3.98 s on.
+  await page.clock.runFor(2000);
+  await expect(runScreen(page).locator('.quick-percent')).toHaveText('50%');
+  await expect(runScreen(page).locator('.quick-details-bar')).toHaveText('优化进行中 · 50%');
+  await page.clock.runFor(1979);
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '99');
+  await page.clock.runFor(20);
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '100');
   await expect(runHeading(page)).toBeVisible();
   expect(await storedRecords(page)).toBeNull();
   await page.clock.runFor(1);

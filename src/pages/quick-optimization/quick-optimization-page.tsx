@@ -40,7 +40,7 @@ export function QuickOptimizationPage({
   const ringSecondHalf = useRef<HTMLSpanElement>(null);
   const barFill = useRef<HTMLSpanElement>(null);
   const ring = useRef<HTMLDivElement>(null);
-  const percentText = useRef<HTMLSpanElement>(null);
+  const percentText = useRef<HTMLParagraphElement>(null);
   const detailsPercentText = useRef<HTMLSpanElement>(null);
 
   const animation = useOwnedInstance(
@@ -132,9 +132,9 @@ export function QuickOptimizationPage({
               <Download size={34} strokeWidth={2.4} aria-hidden />
             </span>
           </div>
-          <p className="quick-percent" aria-hidden>
-            <span ref={percentText} className="quick-percent-text" />
-          </p>
+          <div className="quick-percent-box" aria-hidden>
+            <p ref={percentText} className="quick-percent" />
+          </div>
           <p className="quick-status">正在优化中</p>
           <p className="quick-applying">{`正在应用${label}，请保持设备运行`}</p>
           <div className="quick-bar" aria-hidden>
@@ -157,7 +157,7 @@ export function QuickOptimizationPage({
           <h2 className="quick-details-title">优化进度</h2>
           <p className="quick-details-text">{`正在应用${label}：提升清晰度、稳定帧率并优化设备温度。`}</p>
           <div className="quick-details-bar">
-            优化进行中 · <span ref={detailsPercentText} />
+            优化进行中 · <span ref={detailsPercentText} className="quick-details-percent" />
           </div>
           <button type="button" className="quick-cancel" onClick={_returnHome}>
             取消优化

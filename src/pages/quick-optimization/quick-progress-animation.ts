@@ -17,15 +17,18 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 
 /**
  * The run page's progress, 0 → 1, linear, played once. The ring and the bar are Web Animations of
- * `transform` only, so the compositor draws them without the main thread. The percentage follows
- * the ring's own timing and is written only when its whole number changes, without redrawing the
- * page. The end is a standard timer of the same length, so a test's fake clock can run it; at that
- * moment every part is put at its end, whatever the compositor has drawn.
+ * `transform` only, so the compositor draws them without the main thread. The percentage is
+ * written only when its whole number changes, by a timer set for that moment: the main thread
+ * draws a frame a hundred times in a run, not on every display refresh, and nothing else on the
+ * page is redrawn. The percentage and the end are standard timers on the clock the run started
+ * by, so a test's fake clock runs both; at the end every part is put at its end, whatever the
+ * compositor has drawn.
  */
 export class QuickProgressAnimation {
   private animations: Animation[] = [];
   private timer: TimerHandle | null = null;
-  private frame: number | null = null;
+  private step: TimerHandle | null = null;
+  private startedAt = 0;
   private settle: ((finished: boolean) => void) | null = null;
   private percent = -1;
   private stopped = false;
@@ -57,8 +60,9 @@ export class QuickProgressAnimation {
     ];
     return new Promise<boolean>((resolve) => {
       this.settle = resolve;
+      this.startedAt = performance.now();
       this.timer = setTimeout(() => this.finish(), this.durationMs);
-      this.frame = requestAnimationFrame(this.tick);
+      this.step = setTimeout(this.update, this.delayToNextPercent(0));
     });
   }
 
@@ -85,12 +89,20 @@ export class QuickProgressAnimation {
     this.writePercent(percent);
   }
 
-  private readonly tick = (): void => {
-    const time = this.animations[0]?.currentTime;
-    const progress = typeof time === 'number' ? time / this.durationMs : 0;
-    this.showPercent(roundHalfAwayFromZero(Math.min(1, Math.max(0, progress)) * 100));
-    this.frame = requestAnimationFrame(this.tick);
+  /** Shows the percentage reached and waits for the next one. */
+  private readonly update = (): void => {
+    const elapsed = performance.now() - this.startedAt;
+    const progress = Math.min(1, Math.max(0, elapsed / this.durationMs));
+    this.showPercent(roundHalfAwayFromZero(progress * 100));
+    this.step =
+      this.percent < 100 ? setTimeout(this.update, this.delayToNextPercent(elapsed)) : null;
   };
+
+  /** Milliseconds from `elapsed` until the next whole percentage, which comes halfway between. */
+  private delayToNextPercent(elapsed: number): number {
+    const next = ((Math.max(0, this.percent) + 0.5) / 100) * this.durationMs;
+    return Math.max(1, Math.ceil(next - elapsed));
+  }
 
   private finish(): void {
     this.timer = null;
@@ -109,7 +121,7 @@ export class QuickProgressAnimation {
   private clearTimers(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    if (this.step !== null) clearTimeout(this.step);
+    this.step = null;
   }
 }
