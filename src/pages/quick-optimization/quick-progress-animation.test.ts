@@ -27,8 +27,16 @@ function setup(options: { parts?: boolean } = {}) {
 describe('QuickProgressAnimation', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // Frames of a 60 Hz display, on the fake clock.
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
+      setTimeout(() => run(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) =>
+      clearTimeout(handle),
+    );
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -51,9 +59,13 @@ describe('QuickProgressAnimation', () => {
     await vi.advanceTimersByTimeAsync(3999);
     expect(finished).toBeNull();
     expect(written.map(([percent]) => percent)).toEqual(Array.from({ length: 101 }, (_, i) => i));
-    // A whole number is reached halfway between two steps: 1 % at 20 ms, 100 % at 3980 ms.
-    expect(written[1]?.[1]).toBe(start + 20);
-    expect(written[100]?.[1]).toBe(start + 3980);
+    // A whole number is reached halfway between two steps (1 % at 20 ms, 100 % at 3980 ms) and
+    // drawn in the frame that follows.
+    for (const [percent, at] of written.slice(1)) {
+      const due = start + (percent - 0.5) * 40;
+      expect(at - due).toBeGreaterThanOrEqual(0);
+      expect(at - due).toBeLessThanOrEqual(16);
+    }
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
     for (const animation of animations) expect(animation.finish).toHaveBeenCalledTimes(1);

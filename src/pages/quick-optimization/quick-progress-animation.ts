@@ -18,16 +18,18 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 /**
  * The run page's progress, 0 → 1, linear, played once. The ring and the bar are Web Animations of
  * `transform` only, so the compositor draws them without the main thread. The percentage is
- * written only when its whole number changes, by a timer set for that moment: the main thread
- * draws a frame a hundred times in a run, not on every display refresh, and nothing else on the
- * page is redrawn. The percentage and the end are standard timers on the clock the run started
- * by, so a test's fake clock runs both; at the end every part is put at its end, whatever the
- * compositor has drawn.
+ * written only when its whole number changes: a timer set for that moment asks for the next frame
+ * and writes at its start, so the main thread draws about a hundred frames in a run, not one on
+ * every display refresh, and each has the whole frame to finish in. Nothing else on the page is
+ * redrawn. The percentage and the end follow standard timers on the clock the run started by, so
+ * a test's fake clock runs both; at the end every part is put at its end, whatever the compositor
+ * has drawn.
  */
 export class QuickProgressAnimation {
   private animations: Animation[] = [];
   private timer: TimerHandle | null = null;
   private step: TimerHandle | null = null;
+  private frame: number | null = null;
   private startedAt = 0;
   private settle: ((finished: boolean) => void) | null = null;
   private percent = -1;
@@ -62,7 +64,7 @@ export class QuickProgressAnimation {
       this.settle = resolve;
       this.startedAt = performance.now();
       this.timer = setTimeout(() => this.finish(), this.durationMs);
-      this.step = setTimeout(this.update, this.delayToNextPercent(0));
+      this.step = setTimeout(this.awaitFrame, this.delayToNextPercent(0));
     });
   }
 
@@ -89,13 +91,21 @@ export class QuickProgressAnimation {
     this.writePercent(percent);
   }
 
+  /** The next percentage is due: write it at the start of the next frame, with time to draw. */
+  private readonly awaitFrame = (): void => {
+    this.step = null;
+    this.frame = requestAnimationFrame(this.update);
+  };
+
   /** Shows the percentage reached and waits for the next one. */
   private readonly update = (): void => {
+    this.frame = null;
     const elapsed = performance.now() - this.startedAt;
     const progress = Math.min(1, Math.max(0, elapsed / this.durationMs));
     this.showPercent(roundHalfAwayFromZero(progress * 100));
-    this.step =
-      this.percent < 100 ? setTimeout(this.update, this.delayToNextPercent(elapsed)) : null;
+    if (this.percent < 100) {
+      this.step = setTimeout(this.awaitFrame, this.delayToNextPercent(elapsed));
+    }
   };
 
   /** Milliseconds from `elapsed` until the next whole percentage, which comes halfway between. */
@@ -123,5 +133,7 @@ export class QuickProgressAnimation {
     this.timer = null;
     if (this.step !== null) clearTimeout(this.step);
     this.step = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 }
