@@ -37,6 +37,16 @@ export const LazyPages = {
   SoftwareListPage: lazyPage(() =>
     import('../pages/optimization/software-list-page').then((m) => m.SoftwareListPage),
   ),
+  QuickOptimizationPage: lazyPage(() =>
+    import('../pages/quick-optimization/quick-optimization-page').then(
+      (m) => m.QuickOptimizationPage,
+    ),
+  ),
+  OptimizationCompletePage: lazyPage(() =>
+    import('../pages/quick-optimization/optimization-complete-page').then(
+      (m) => m.OptimizationCompletePage,
+    ),
+  ),
   QualitySchemePage: lazyPage(() =>
     import('../pages/optimization/quality-scheme-page').then((m) => m.QualitySchemePage),
   ),
@@ -47,9 +57,6 @@ export const LazyPages = {
   ),
   ApplicationRecordsPage: lazyPage(() =>
     import('../pages/records/application-records-page').then((m) => m.ApplicationRecordsPage),
-  ),
-  DetailPlaceholder: lazyPage(() =>
-    import('../pages/detail-placeholder').then((m) => m.DetailPlaceholder),
   ),
 };
 

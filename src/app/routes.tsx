@@ -1,5 +1,7 @@
 import { StartupSupportPage } from '../pages/startup/startup-support-page';
 import { OptimizationEditArguments } from '../models/optimization-edit-arguments';
+import { OptimizationMetrics } from '../models/optimization-metrics';
+import { OptimizationRunArguments } from '../models/optimization-run-arguments';
 import { LazyPages } from './lazy-pages';
 import type { RouteBuilder } from './navigation/app-navigator';
 
@@ -28,8 +30,19 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
         />
       );
     },
-    '/quick-optimization': () => <LazyPages.DetailPlaceholder title="一键优化" />,
-    '/optimization-complete': () => <LazyPages.DetailPlaceholder title="优化完成" />,
+    '/quick-optimization': (args) => {
+      const run = argumentOf(args, OptimizationRunArguments);
+      return (
+        <LazyPages.QuickOptimizationPage
+          app={run?.app ?? null}
+          schemeName={run?.schemeName ?? null}
+          isCustomScheme={run?.isCustomScheme ?? false}
+        />
+      );
+    },
+    '/optimization-complete': (args) => (
+      <LazyPages.OptimizationCompletePage metrics={argumentOf(args, OptimizationMetrics)} />
+    ),
     '/quality-schemes': () => <LazyPages.QualitySchemePage />,
     '/quality-schemes-custom': () => <LazyPages.CustomQualitySchemePage />,
     '/application-records': () => <LazyPages.ApplicationRecordsPage />,

@@ -1,10 +1,14 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LazyPages } from '../../app/lazy-pages';
+import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { useOwnedInstance } from '../../app/use-owned-instance';
 import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
+import { QuickOptimizeAction } from '../../services/quick-optimize-action';
 import type { OptimizationPageHandle } from '../optimization/optimization-page';
+import { QUICK_OPTIMIZATION_ROUTE } from '../quick-optimization/quick-optimization-page';
 import { MainBackExitScope } from './main-back-exit-scope';
 import { _MainBottomBar, type MainTabItem } from './main-bottom-bar';
 import { MainTabSelectedContext } from './main-tab-context';
@@ -58,16 +62,24 @@ export function MainPage() {
     };
   }, [store]);
 
-  // Until the quick optimization exists, its first step: the wizard picks the app behind an
-  // interstitial and associates it.
-  const handleQuickOptimize = useCallback(() => {
-    optimizationPage.current
-      ?.chooseOptimizationApp({ showEntryInterstitial: true })
-      .catch((error: unknown) => log(`[SceneDraft] Choose application: ${errorText(error)}`));
-  }, []);
+  const quickOptimize = useOwnedInstance(
+    () =>
+      new QuickOptimizeAction({
+        optimizationPage: () => optimizationPage.current,
+        openRun: (args) => appNavigator.pushNamed(QUICK_OPTIMIZATION_ROUTE, args),
+      }),
+  );
+  // The wizard page picks the app behind an interstitial, then the run page plays.
+  const _handleQuickOptimize = useCallback(async (): Promise<void> => {
+    try {
+      await quickOptimize.run();
+    } catch (error) {
+      log(`[QuickOptimize] failed: ${errorText(error)}`);
+    }
+  }, [quickOptimize]);
 
   const pages = [
-    <LazyPages.HomePage key="home" onQuickOptimize={handleQuickOptimize} />,
+    <LazyPages.HomePage key="home" onQuickOptimize={_handleQuickOptimize} />,
     <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
     <LazyPages.ReactionTrainingPage key="reaction" />,
     <LazyPages.MinePage key="mine" />,
