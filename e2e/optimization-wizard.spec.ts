@@ -262,15 +262,18 @@ test.describe('choosing the app behind an interstitial', () => {
     preferences: LIST_GRANTED.preferences,
   };
 
-  test("Home's quick optimization prepares first, then the wizard associates the pick", async ({
+  test("Home's quick optimization prepares first; the picked app is the wizard's and the run's", async ({
     page,
   }) => {
     await openApp(page, adsOn);
     await enterMain(page);
-    await page.getByRole('button', { name: '一键优化' }).click();
+    await page.getByRole('button', { name: '开始快捷流程' }).click();
     await expect(page.getByRole('dialog', { name: '正在准备' })).toContainText('正在准备…');
     await shot(page, 'interstitial-preparing');
     await pickApp(page, STAR.name);
+    // The run starts on the picked app; leaving it at once keeps the association.
+    await expect(page.getByRole('heading', { name: '正在快速优化' })).toBeVisible();
+    await page.getByRole('button', { name: '取消优化' }).click();
     await tab(page, '优化').click();
     await expect(wizard(page).locator('.scene-app-name')).toHaveText(STAR.name);
     await expect(railStep(page, '构建场景')).toHaveAttribute('aria-selected', 'true');

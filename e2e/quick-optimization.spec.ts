@@ -39,7 +39,7 @@ async function startRun(
     query: [GRANTED.query, options.query].filter(Boolean).join('&'),
   });
   await enterMain(page);
-  await page.getByRole('button', { name: '一键优化' }).click();
+  await page.getByRole('button', { name: '开始快捷流程' }).click();
   const app = page
     .locator('[data-route="/software-list"]')
     .getByRole('button', { name: '星穹远征', exact: true });
@@ -112,7 +112,7 @@ test('a whole run ends on the completion page and leaves its record', async ({ p
 test('a second request while one is being started opens one list', async ({ page }) => {
   await openApp(page, GRANTED);
   await enterMain(page);
-  await page.getByRole('button', { name: '一键优化' }).evaluate((button: HTMLElement) => {
+  await page.getByRole('button', { name: '开始快捷流程' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
