@@ -107,6 +107,13 @@ test('a whole run ends on the completion page and leaves its record', async ({ p
   await page.clock.runFor(500);
   await expect(completeScreen(page)).toHaveCount(0);
   await expect(tab(page, '首页')).toBeVisible();
+
+  // Home follows the run: its summary shows the run's numbers, its recent panel the new record.
+  const home = page.locator('.main-tab[data-tab="首页"]');
+  const summary = home.getByRole('region', { name: '上次流程小结' });
+  await expect(summary.getByRole('group', { name: '帧率记录' })).toHaveText(`${fps}帧率记录`);
+  await expect(summary.getByRole('group', { name: '空间记录' })).toHaveText(`${released}空间记录`);
+  await expect(home.getByRole('region', { name: '最近一次操作' })).toContainText('星穹远征');
 });
 
 test('a second request while one is being started opens one list', async ({ page }) => {
