@@ -159,7 +159,7 @@ function windowOf(recording: Recording, from: number, to: number): WindowFigures
 
 /** One quick optimization, from the tap on the app to the completion page; back on Home after. */
 async function playRun(page: Page): Promise<RunFigures> {
-  await page.getByRole('button', { name: '一键优化' }).click();
+  await page.getByRole('button', { name: '开始快捷流程' }).click();
   const app = page
     .locator('[data-route="/software-list"]')
     .getByRole('button', { name: '星穹远征', exact: true });
@@ -190,7 +190,7 @@ async function playRun(page: Page): Promise<RunFigures> {
     .locator('[data-route="/optimization-complete"]')
     .getByRole('button', { name: '返回' })
     .click();
-  await page.getByRole('button', { name: '一键优化' }).waitFor();
+  await page.getByRole('button', { name: '开始快捷流程' }).waitFor();
   // Let the completion page's exit finish before the next run.
   await page.waitForTimeout(500);
   return {
