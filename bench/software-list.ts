@@ -136,7 +136,11 @@ async function openList(browser: Browser, origin: string): Promise<Page> {
   await answerConfig(page, { data: ADS_OFF_CONFIG });
   await page.goto(`${origin}/?host.access=granted&host.apps=${APP_COUNT}`);
   await enterMain(page);
-  await page.getByRole('button', { name: '选择软件' }).click();
+  await page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('button', { name: '优化' })
+    .click();
+  await page.getByRole('button', { name: '浏览可用应用' }).click();
   await page
     .locator('.software-results-header')
     .getByText(String(APP_COUNT))
