@@ -294,14 +294,18 @@ test('on a wide screen the panels pair up in two columns', async ({ browser }) =
   await page.addStyleTag({ content: '#screen { width: 1100px !important; }' });
   await enterMain(page);
   const box = async (name: string) => (await panel(page, name).boundingBox()) ?? undefined;
-  const [launch, shortcuts, device, summary, recentBox] = await Promise.all(
-    ['快捷开始', '常用的，放在手边', '设备此刻', '上次流程小结', '最近一次操作'].map(box),
-  );
-  expect(shortcuts?.y).toBeCloseTo(launch?.y ?? Number.NaN, 0);
-  expect((launch?.width ?? 0) / (shortcuts?.width ?? 1)).toBeCloseTo(7 / 5, 1);
-  expect(recentBox?.y).toBeCloseTo(device?.y ?? Number.NaN, 0);
-  expect(summary?.x).toBeCloseTo(device?.x ?? Number.NaN, 0);
-  expect(summary?.y).toBeGreaterThan(device?.y ?? Number.NaN);
+  // The panels arrange themselves from their own measured widths, which settle a frame or two
+  // after the tab is drawn; check the arrangement once it has settled.
+  await expect(async () => {
+    const [launch, shortcuts, device, summary, recentBox] = await Promise.all(
+      ['快捷开始', '常用的，放在手边', '设备此刻', '上次流程小结', '最近一次操作'].map(box),
+    );
+    expect(shortcuts?.y).toBeCloseTo(launch?.y ?? Number.NaN, 0);
+    expect((launch?.width ?? 0) / (shortcuts?.width ?? 1)).toBeCloseTo(7 / 5, 1);
+    expect(recentBox?.y).toBeCloseTo(device?.y ?? Number.NaN, 0);
+    expect(summary?.x).toBeCloseTo(device?.x ?? Number.NaN, 0);
+    expect(summary?.y).toBeGreaterThan(device?.y ?? Number.NaN);
+  }).toPass();
   await page.screenshot({ path: 'test-results/home-wide.png' });
   await context.close();
 });
