@@ -19,7 +19,7 @@ export function CustomQualitySchemePage() {
   const { deletion, schemes, deleteMode, selectedIds } = state;
 
   return (
-    <div className="scheme-page">
+    <div className="scheme-page orv-detail-page">
       <OrvDetailHeader
         title="画质方案"
         onBack={() => appNavigator.pop()}
@@ -31,7 +31,7 @@ export function CustomQualitySchemePage() {
           />
         }
       />
-      <div className="scheme-page-scroll">
+      <div className="scheme-page-scroll orv-page-scroll">
         <SchemeStatusCard title="当前使用：均衡模式" caption="画质与流畅度自动平衡" inUse />
         <_SchemeTabs
           openTab={CUSTOM_TAB}

@@ -32,7 +32,7 @@ export function QualitySchemePage() {
   };
 
   return (
-    <div className="scheme-page">
+    <div className="scheme-page orv-detail-page">
       <OrvDetailHeader
         title="画质方案"
         onBack={() => appNavigator.pop()}
@@ -44,7 +44,7 @@ export function QualitySchemePage() {
           />
         }
       />
-      <div className={`scheme-page-scroll${onCustomTab ? ' has-action-bar' : ''}`}>
+      <div className={`scheme-page-scroll orv-page-scroll${onCustomTab ? ' has-bottom-bar' : ''}`}>
         <_CurrentSchemeCard />
         <_SchemeTabs openTab={openTab} onSelect={openTabAt} panelId="quality-schemes" />
         <div
@@ -71,7 +71,7 @@ export function QualitySchemePage() {
         </div>
       </div>
       {onCustomTab && (
-        <div className="scheme-action-bar">
+        <div className="orv-bottom-bar">
           <CustomSchemeAction state={state} />
         </div>
       )}
