@@ -21,18 +21,17 @@
  * Goals: initial JavaScript ≤ 90 KB gzip; the dialog's median ≤ 1.2 × the blank page's median.
  */
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { createServer, DIST_DIR } from '../server/app-server';
+import { DIST_DIR } from '../server/app-server';
 import { referenceHandlers } from '../server/reference-handlers';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import type { Benchmark } from './benchmark';
+import { launchChromium, newPhoneContext, serveBuild, throttleCpu } from './browser';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -110,31 +109,9 @@ function initialJavaScript(dist: string): { bytes: number; files: number } {
   return { bytes, files: files.length };
 }
 
-async function serve(
-  dist: string,
-  withReference: boolean,
-): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = createServer(withReference ? referenceHandlers() : [], dist);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
-      }),
-  };
-}
-
 /** One cold load; resolves when the target's first frame was drawn, in ms after navigation. */
 async function drawnAfter(browser: Browser, target: Target): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     // Written as text: the bundler's helpers for named functions do not exist in the page.
@@ -153,8 +130,7 @@ async function drawnAfter(browser: Browser, target: Target): Promise<number> {
         observer.observe(document, { childList: true, subtree: true });
       });
     })()`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(`${target.origin}/`);
     const drawn = await page.evaluate('window.__firstScreen');
     if (typeof drawn !== 'number') throw new Error(`${target.name}: no paint was reported`);
@@ -175,20 +151,21 @@ const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium found: set CHROME_PATH');
   const blank = await buildBlankPage();
   try {
-    await measure(executablePath, blank.dist);
+    await measure(blank.dist);
   } finally {
     rmSync(blank.dir, { recursive: true, force: true });
   }
 }
 
-async function measure(executablePath: string, blankDist: string): Promise<void> {
-  const servers = await Promise.all([serve(DIST_DIR, true), serve(blankDist, false)]);
+async function measure(blankDist: string): Promise<void> {
+  const servers = await Promise.all([
+    serveBuild(referenceHandlers(), DIST_DIR),
+    serveBuild([], blankDist),
+  ]);
   const [app, blankServer] = servers;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const targets: readonly [Target, Target] = [
       { name: 'blank React page', origin: blankServer.origin, selector: '#blank-content' },

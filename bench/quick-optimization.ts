@@ -17,15 +17,13 @@
  *
  * Goal at 4×, over the progress: the worst frame interval ≤ 20 ms and no long task.
  */
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer } from '../server/app-server';
+import type { Browser, Page } from '@playwright/test';
 import { createConfigEndpoint } from '../server/config-endpoint';
 import { createLegalPagesHandler } from '../server/legal-pages';
 import { ADS_OFF_CONFIG, answerConfig, enterMain } from '../e2e/fixtures';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import type { Benchmark } from './benchmark';
+import { launchChromium, newPhoneContext, percentile, serveBuild, throttleCpu } from './browser';
 
 interface Condition {
   readonly name: string;
@@ -67,28 +65,8 @@ interface Recording {
   progressTo: number;
 }
 
-/** The app on an ephemeral local port, as `npm start` serves it. */
-async function startServer(): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = createServer([createConfigEndpoint(), createLegalPagesHandler()]);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
-      }),
-  };
-}
-
 async function openHome(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   // Written as text: the bundler's helpers for named functions do not exist in the page. The
   // recorder watches the run page's progressbar and the arrival of the completion page through a
@@ -201,18 +179,11 @@ async function playRun(page: Page): Promise<RunFigures> {
 
 async function measure(browser: Browser, origin: string, condition: Condition) {
   const page = await openHome(browser, origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+  await throttleCpu(page, condition.cpuSlowdown);
   const runs: RunFigures[] = [];
   for (let i = 0; i < RUNS_PER_CONDITION; i++) runs.push(await playRun(page));
   await page.context().close();
   return { condition, runs };
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
 const HEADER = [
@@ -286,10 +257,8 @@ function printTable(results: readonly { condition: Condition; runs: RunFigures[]
 }
 
 async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium found: set CHROME_PATH');
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const server = await serveBuild([createConfigEndpoint(), createLegalPagesHandler()]);
+  const browser = await launchChromium();
   try {
     const results = [];
     for (const condition of CONDITIONS)

@@ -18,15 +18,13 @@
  *
  * Goal: the 95th percentile of our error ≤ 1 ms in every condition.
  */
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { createServer } from '../server/app-server';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createConfigEndpoint } from '../server/config-endpoint';
 import { createLegalPagesHandler } from '../server/legal-pages';
 import { ADS_OFF_CONFIG, answerConfig, enterMain, tab } from '../e2e/fixtures';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import type { Benchmark } from './benchmark';
+import { launchChromium, newPhoneContext, percentile, serveBuild, throttleCpu } from './browser';
 
 interface Condition {
   readonly name: string;
@@ -81,28 +79,8 @@ function uniform(min: number, max: number): number {
   return min + Math.random() * (max - min);
 }
 
-/** The app on an ephemeral local port, as `npm start` serves it. */
-async function startServer(): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = createServer([createConfigEndpoint(), createLegalPagesHandler()]);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
-      }),
-  };
-}
-
 async function openCombo(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
     localStorage.setItem('zorvane.privacy_consent_agreed', 'true');
@@ -197,8 +175,7 @@ async function storedLatencies(page: Page): Promise<number[]> {
 
 async function measure(browser: Browser, origin: string, condition: Condition) {
   const page = await openCombo(browser, origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+  const cdp = await throttleCpu(page, condition.cpuSlowdown);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await page.getByRole('button', { name: '开始训练' }).click();
 
@@ -238,12 +215,6 @@ async function measure(browser: Browser, origin: string, condition: Condition) {
   });
   await page.context().close();
   return result;
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
 function summary(errors: readonly number[]): [number, number, number] {
@@ -295,10 +266,8 @@ function printTable(results: readonly ConditionResult[]): boolean {
 }
 
 async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium found: set CHROME_PATH');
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const server = await serveBuild([createConfigEndpoint(), createLegalPagesHandler()]);
+  const browser = await launchChromium();
   try {
     const results = await Promise.all(
       CONDITIONS.map((condition) => measure(browser, server.origin, condition)),

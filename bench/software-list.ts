@@ -17,18 +17,17 @@
  * keystrokes redraw many rows, most redraw few). For scale, the same keystrokes into a lone text
  * field on an empty page are timed too.
  */
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
-import { createServer, DIST_DIR } from '../server/app-server';
+import { DIST_DIR } from '../server/app-server';
 import { createConfigEndpoint } from '../server/config-endpoint';
 import { ADS_OFF_CONFIG, answerConfig, enterMain } from '../e2e/fixtures';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import type { Benchmark } from './benchmark';
+import { launchChromium, newPhoneContext, percentile, serveBuild, throttleCpu } from './browser';
 
 const APP_COUNT = 1000;
 const REFRESHES = 7;
@@ -72,21 +71,6 @@ async function buildPlainVariant(): Promise<string> {
   return outDir;
 }
 
-async function startServer(
-  distDir: string,
-): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = createServer([createConfigEndpoint()], distDir);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
-      }),
-  };
-}
-
 /** Resolves after the next frame has been painted: a task posted from its animation callback. */
 const AFTER_FRAME = `const afterFrame = (run) => requestAnimationFrame(() => {
   const channel = new MessageChannel();
@@ -124,13 +108,7 @@ const APP_PROBES = `(() => {
 })(); ${KEYSTROKE_PROBE}`;
 
 async function openList(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(APP_PROBES);
   await answerConfig(page, { data: ADS_OFF_CONFIG });
@@ -188,20 +166,12 @@ async function sampleKeystrokes(page: Page): Promise<number[]> {
 
 async function measure(browser: Browser, origin: string, condition: Condition): Promise<Result> {
   const page = await openList(browser, origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+  await throttleCpu(page, condition.cpuSlowdown);
   const firstRows: number[] = [];
   for (let i = 0; i < REFRESHES; i++) firstRows.push(await sampleFirstRows(page));
   const keystrokes = await sampleKeystrokes(page);
   await page.context().close();
   return { condition, firstRows, keystrokes };
-}
-
-function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
-  return sorted[index] ?? Number.NaN;
 }
 
 const median = (values: readonly number[]): number => percentile(values, 0.5);
@@ -261,32 +231,26 @@ function printTable(results: readonly Result[], bareField: readonly number[][]):
 
 /** The same keystrokes into a lone text field: what the browser itself needs per keystroke. */
 async function measureBareField(browser: Browser, cpuSlowdown: number): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser, null);
   const page = await context.newPage();
   await page.setContent('<input type="search" aria-label="搜索软件">');
   await page.evaluate(KEYSTROKE_PROBE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await throttleCpu(page, cpuSlowdown);
   const keystrokes = await sampleKeystrokes(page);
   await context.close();
   return keystrokes;
 }
 
 async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium found: set CHROME_PATH');
   const plainDir = await buildPlainVariant();
   const variants: Variant[] = [
     { name: 'virtualised', distDir: DIST_DIR },
     { name: 'plain', distDir: plainDir },
   ];
-  const servers = await Promise.all(variants.map((variant) => startServer(variant.distDir)));
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const servers = await Promise.all(
+    variants.map((variant) => serveBuild([createConfigEndpoint()], variant.distDir)),
+  );
+  const browser = await launchChromium();
   try {
     const results: Result[] = [];
     // One condition at a time: the figures are timings, and parallel pages would share the CPU.

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, enterMain, openApp, pressBack, tab, toast } from './fixtures';
+import { RECORDS_KEY } from './optimization-fixtures';
 import { refuseStorageWrites, restoreStorageWrites } from './storage-faults';
-
-const KEY = 'optimization_application_records';
 
 // Wednesday 12 March 2025, 00:01 in Shanghai.
 const NOW = new Date('2025-03-12T00:01:00+08:00');
@@ -53,7 +52,7 @@ const SEEDED: StoredRecord[] = [
 async function openRecords(page: Page, records?: unknown[]): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await openApp(page, {
-    preferences: records === undefined ? {} : { [KEY]: JSON.stringify(records) },
+    preferences: records === undefined ? {} : { [RECORDS_KEY]: JSON.stringify(records) },
   });
   await enterMain(page);
   await tab(page, '首页').click();
@@ -70,7 +69,7 @@ const cancelToggle = (page: Page) => page.getByRole('button', { name: '取消删
 const deleteButton = (page: Page) => page.locator('.records-delete-button');
 
 const storedText = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(`zorvane.${key}`), KEY);
+  page.evaluate((key) => localStorage.getItem(`zorvane.${key}`), RECORDS_KEY);
 
 async function storedIds(page: Page): Promise<string[]> {
   const raw = await storedText(page);
@@ -161,7 +160,7 @@ test('a deletion that cannot be stored keeps everything and says so', async ({ p
   await deleteToggle(page).click();
   await list(page).getByRole('checkbox').first().click();
   const before = await storedText(page);
-  await refuseStorageWrites(page, KEY);
+  await refuseStorageWrites(page, RECORDS_KEY);
   await deleteButton(page).click();
 
   await expect(toast(page, '删除未完成，请重试')).toBeVisible();

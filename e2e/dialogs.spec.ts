@@ -42,6 +42,20 @@ async function showKeyboard(page: Page, height: number): Promise<void> {
   }, height);
 }
 
+/** Opens the training details of the one stored record, from the training tab. */
+async function openTrainingDetails(page: Page) {
+  await openApp(page, {
+    preferences: { reaction_training_records_v1: JSON.stringify([RECORD]) },
+  });
+  await enterMain(page);
+  await tab(page, '训练').click();
+  await page
+    .getByRole('region', { name: '我的训练记录' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  return page.getByRole('dialog', { name: '训练详情' });
+}
+
 test.describe('a dialog taller than the room left', () => {
   for (const [name, screenHeight, keyboard] of [
     ['on a 420-high screen', 420, 0],
@@ -52,16 +66,7 @@ test.describe('a dialog taller than the room left', () => {
     }) => {
       await page.setViewportSize({ width: 375, height: screenHeight });
       await installKeyboard(page);
-      await openApp(page, {
-        preferences: { reaction_training_records_v1: JSON.stringify([RECORD]) },
-      });
-      await enterMain(page);
-      await tab(page, '训练').click();
-      await page
-        .getByRole('region', { name: '我的训练记录' })
-        .getByRole('button', { name: '查看详情' })
-        .click();
-      const dialog = page.getByRole('dialog', { name: '训练详情' });
+      const dialog = await openTrainingDetails(page);
       await expect(dialog).toBeVisible();
       if (keyboard > 0) await showKeyboard(page, keyboard);
 
@@ -89,16 +94,7 @@ test.describe('a dialog taller than the room left', () => {
   }
 
   test('a dialog that fits keeps its own height, centred', async ({ page }) => {
-    await openApp(page, {
-      preferences: { reaction_training_records_v1: JSON.stringify([RECORD]) },
-    });
-    await enterMain(page);
-    await tab(page, '训练').click();
-    await page
-      .getByRole('region', { name: '我的训练记录' })
-      .getByRole('button', { name: '查看详情' })
-      .click();
-    const dialog = page.getByRole('dialog', { name: '训练详情' });
+    const dialog = await openTrainingDetails(page);
     await expect(dialog).toBeVisible();
     const scroller = dialog.locator('.orv-dialog-scroll');
     expect(await scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(

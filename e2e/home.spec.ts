@@ -10,9 +10,7 @@ import {
   toast,
   type OpenOptions,
 } from './fixtures';
-
-const RECORDS_KEY = 'optimization_application_records';
-const SCHEMES_KEY = 'optimization_custom_quality_schemes';
+import { RECORDS_KEY, SCHEMES_KEY } from './optimization-fixtures';
 
 // Wednesday 12 March 2025, 10:00 in Shanghai.
 const NOW = new Date('2025-03-12T10:00:00+08:00');

@@ -12,6 +12,7 @@ export const REALM = { name: '幻域战纪', packageName: 'com.tessaly.realmchro
 
 export const PROFILE_PREFIX = 'optimization_preset_profile_';
 export const SCHEMES_KEY = 'optimization_custom_quality_schemes';
+export const RECORDS_KEY = 'optimization_application_records';
 
 /** The default record's map form. */
 export const DEFAULT_RECORD = {

@@ -9,11 +9,9 @@ import {
   toast,
   type OpenOptions,
 } from './fixtures';
-import { wizard } from './optimization-fixtures';
+import { LIST_GRANTED as GRANTED, wizard } from './optimization-fixtures';
 
 const CONSENT_KEY = 'installed_apps_app_consent';
-/** The phone lets the app read its list and the user agreed in the app on an earlier run. */
-const GRANTED = { query: 'host.access=granted', preferences: { [CONSENT_KEY]: true } };
 
 const listScreen = (page: Page) => page.locator('[data-route="/software-list"]');
 const dialog = (page: Page) => page.getByRole('dialog', { name: '获取设备应用列表' });

@@ -77,7 +77,7 @@ export function DeviceDetailsPage({
   const margin = (size?.width ?? 0) < 380 ? 16 : 20;
 
   return (
-    <div className="device-details-page">
+    <div className="device-details-page orv-detail-page">
       <OrvDetailHeader title="设备详情" onBack={close} />
       <div className="device-details-scroll" ref={measure} style={{ paddingInline: margin }}>
         <_DeviceSummaryCard info={details.info} />

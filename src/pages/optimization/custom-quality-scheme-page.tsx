@@ -1,15 +1,11 @@
 import { appNavigator } from '../../app/navigation/app-navigator';
-import { useObservable } from '../../app/use-observable';
-import { useOwnedInstance } from '../../app/use-owned-instance';
-import { CustomSchemeDeletionController } from '../../services/custom-scheme-deletion-controller';
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
-import { LightDialog } from '../../utils/light-dialog';
-import { CustomQualitySchemeAddButton } from './custom-quality-scheme-add-button';
 import { CustomQualitySchemeContent } from './custom-quality-scheme-content';
+import { CustomSchemeAction } from './custom-scheme-action';
 import { _DeleteModeToggle } from './delete-mode-toggle';
-import { _SchemeDeleteAction } from './scheme-delete-action';
 import { SchemeStatusCard } from './scheme-status-card';
 import { _SchemeTabs } from './scheme-tabs';
+import { useCustomSchemeDeletion } from './use-custom-scheme-deletion';
 import './schemes.css';
 
 const CUSTOM_TAB = 1;
@@ -19,19 +15,11 @@ const CUSTOM_TAB = 1;
  * reminder of the default scheme, not the scheme in use; "推荐方案" leads back where it came from.
  */
 export function CustomQualitySchemePage() {
-  const deletion = useOwnedInstance(
-    () =>
-      new CustomSchemeDeletionController({
-        showToast: (message) => void LightDialog.showToast(message),
-      }),
-  );
-  const schemes = useObservable(deletion.schemes);
-  const deleteMode = useObservable(deletion.deleteMode);
-  const selectedIds = useObservable(deletion.selectedIds);
-  const deleting = useObservable(deletion.deleting);
+  const state = useCustomSchemeDeletion();
+  const { deletion, schemes, deleteMode, selectedIds } = state;
 
   return (
-    <div className="scheme-page">
+    <div className="scheme-page orv-detail-page">
       <OrvDetailHeader
         title="画质方案"
         onBack={() => appNavigator.pop()}
@@ -43,7 +31,7 @@ export function CustomQualitySchemePage() {
           />
         }
       />
-      <div className="scheme-page-scroll">
+      <div className="scheme-page-scroll orv-page-scroll">
         <SchemeStatusCard title="当前使用：均衡模式" caption="画质与流畅度自动平衡" inUse />
         <_SchemeTabs
           openTab={CUSTOM_TAB}
@@ -56,15 +44,7 @@ export function CustomQualitySchemePage() {
           selectedIds={selectedIds}
           onToggle={(id) => deletion._toggleSchemeSelection(id)}
         />
-        {deleteMode ? (
-          <_SchemeDeleteAction
-            selectedCount={selectedIds.size}
-            deleting={deleting}
-            onDelete={() => void deletion._deleteSelectedSchemes()}
-          />
-        ) : (
-          <CustomQualitySchemeAddButton />
-        )}
+        <CustomSchemeAction state={state} />
       </div>
     </div>
   );

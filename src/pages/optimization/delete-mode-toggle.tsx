@@ -10,12 +10,12 @@ export interface DeleteModeToggleProps {
 
 /** The scheme pages' header control that enters and leaves delete mode. */
 export function _DeleteModeToggle({ shown, deleteMode, onToggle }: DeleteModeToggleProps) {
-  if (!shown) return <span className="scheme-header-spacer" aria-hidden />;
+  if (!shown) return <span className="orv-header-spacer" aria-hidden />;
   const label = deleteMode ? '取消删除' : '删除方案';
   return (
     <button
       type="button"
-      className="scheme-header-toggle"
+      className="orv-header-toggle"
       aria-label={label}
       title={label}
       onClick={onToggle}

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
-import { useObservable } from '../../app/use-observable';
-import { useOwnedInstance } from '../../app/use-owned-instance';
-import { CustomSchemeDeletionController } from '../../services/custom-scheme-deletion-controller';
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
-import { LightDialog } from '../../utils/light-dialog';
 import { _CurrentSchemeCard } from './current-scheme-card';
-import { CustomQualitySchemeAddButton } from './custom-quality-scheme-add-button';
 import { CustomQualitySchemeContent } from './custom-quality-scheme-content';
+import { CustomSchemeAction } from './custom-scheme-action';
 import { _DeleteModeToggle } from './delete-mode-toggle';
-import { _SchemeDeleteAction } from './scheme-delete-action';
 import { _SchemeList } from './scheme-list';
 import { _SchemeTabs } from './scheme-tabs';
+import { useCustomSchemeDeletion } from './use-custom-scheme-deletion';
 import './schemes.css';
 
 const RECOMMENDED_TAB = 0;
@@ -22,19 +18,11 @@ const CUSTOM_TAB = 1;
  * delete mode. Both tabs keep their state while the other is open.
  */
 export function QualitySchemePage() {
-  const deletion = useOwnedInstance(
-    () =>
-      new CustomSchemeDeletionController({
-        showToast: (message) => void LightDialog.showToast(message),
-      }),
-  );
+  const state = useCustomSchemeDeletion();
+  const { deletion, schemes, deleteMode, selectedIds } = state;
   const [openTab, setOpenTab] = useState(RECOMMENDED_TAB);
   // The library is read when its tab is first opened, and kept from then on.
   const [customShown, setCustomShown] = useState(false);
-  const schemes = useObservable(deletion.schemes);
-  const deleteMode = useObservable(deletion.deleteMode);
-  const selectedIds = useObservable(deletion.selectedIds);
-  const deleting = useObservable(deletion.deleting);
   const onCustomTab = openTab === CUSTOM_TAB;
 
   const openTabAt = (index: number): void => {
@@ -44,7 +32,7 @@ export function QualitySchemePage() {
   };
 
   return (
-    <div className="scheme-page">
+    <div className="scheme-page orv-detail-page">
       <OrvDetailHeader
         title="画质方案"
         onBack={() => appNavigator.pop()}
@@ -56,7 +44,7 @@ export function QualitySchemePage() {
           />
         }
       />
-      <div className={`scheme-page-scroll${onCustomTab ? ' has-action-bar' : ''}`}>
+      <div className={`scheme-page-scroll orv-page-scroll${onCustomTab ? ' has-bottom-bar' : ''}`}>
         <_CurrentSchemeCard />
         <_SchemeTabs openTab={openTab} onSelect={openTabAt} panelId="quality-schemes" />
         <div
@@ -83,16 +71,8 @@ export function QualitySchemePage() {
         </div>
       </div>
       {onCustomTab && (
-        <div className="scheme-action-bar">
-          {deleteMode ? (
-            <_SchemeDeleteAction
-              selectedCount={selectedIds.size}
-              deleting={deleting}
-              onDelete={() => void deletion._deleteSelectedSchemes()}
-            />
-          ) : (
-            <CustomQualitySchemeAddButton />
-          )}
+        <div className="orv-bottom-bar">
+          <CustomSchemeAction state={state} />
         </div>
       )}
     </div>

@@ -34,9 +34,9 @@ export function OptimizationCompletePage({ metrics }: { metrics: OptimizationMet
   ];
 
   return (
-    <div className="complete-page">
+    <div className="orv-detail-page">
       <OrvDetailHeader title="优化完成" onBack={() => appNavigator.popUntil('/main')} />
-      <div className="quick-page-scroll">
+      <div className="orv-page-scroll">
         <OrvSurface gradient className="complete-hero" padding="26px 20px 24px">
           <span className="complete-hero-mark" aria-hidden>
             <Check size={40} strokeWidth={3} />

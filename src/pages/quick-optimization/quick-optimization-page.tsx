@@ -105,9 +105,9 @@ export function QuickOptimizationPage({
   ];
 
   return (
-    <div className="quick-page">
+    <div className="orv-detail-page">
       <OrvDetailHeader title="正在快速优化" onBack={() => appNavigator.pop()} />
-      <div className="quick-page-scroll">
+      <div className="orv-page-scroll">
         <OrvSurface gradient className="quick-progress" padding="24px 20px 22px">
           <div
             ref={ring}

@@ -32,11 +32,11 @@ export function ApplicationRecordsPage() {
 
   const trailing =
     records.length === 0 ? (
-      <span className="records-header-spacer" aria-hidden />
+      <span className="orv-header-spacer" aria-hidden />
     ) : (
       <button
         type="button"
-        className="records-header-toggle"
+        className="orv-header-toggle"
         aria-label={deleteMode ? '取消删除' : '清空记录'}
         title={deleteMode ? '取消删除' : '清空记录'}
         onClick={() => controller.toggleDeleteMode()}
@@ -46,9 +46,9 @@ export function ApplicationRecordsPage() {
     );
 
   return (
-    <div className="records-page">
+    <div className="orv-detail-page">
       <OrvDetailHeader title="应用记录" onBack={() => appNavigator.pop()} trailing={trailing} />
-      <div className={`records-page-scroll${deleteMode ? ' has-delete-bar' : ''}`}>
+      <div className={`orv-page-scroll${deleteMode ? ' has-bottom-bar' : ''}`}>
         <_RecordsSummaryCard records={records} />
         <OrvSectionTitle title="最近应用" />
         <_RecordsListCard
@@ -59,7 +59,7 @@ export function ApplicationRecordsPage() {
         />
       </div>
       {deleteMode && (
-        <div className="records-delete-bar">
+        <div className="orv-bottom-bar">
           <button
             type="button"
             className="records-delete-button"
