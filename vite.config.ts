@@ -35,6 +35,16 @@ export default defineConfig({
     target: 'es2022',
     // The app needs no inline script: the entry is an external module, as the CSP demands.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Capacitor's packages load on demand in chunks of their own; named after the package
+        // (their files are all called index.js), so a request for one says what it is.
+        chunkFileNames: (chunk) => {
+          const pkg = /\/node_modules\/@capacitor\/([^/]+)\//.exec(chunk.facadeModuleId ?? '');
+          return pkg === null ? 'assets/[name]-[hash].js' : `assets/capacitor-${pkg[1]}-[hash].js`;
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

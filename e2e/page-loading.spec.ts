@@ -8,8 +8,11 @@ declare global {
   }
 }
 
-/** The code the first screen may load: the entry and the simulated phone behind the channel. */
-const FIRST_SCREEN_CODE = /^\/assets\/(index|simulated-host)-[\w-]+\.js$/;
+/**
+ * The code the first screen may load: the entry and the simulated phone behind the channel, with
+ * the Capacitor core its plugin is built on (fetched with it, not part of the entry).
+ */
+const FIRST_SCREEN_CODE = /^\/assets\/(index|simulated-host|capacitor-core)-[\w-]+\.js$/;
 /** A few of the modules fetched during the hold. */
 const LATER_PAGES = ['main-page', 'reaction-session-page', 'startup-announcement', 'mine-page'];
 

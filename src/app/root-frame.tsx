@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { platform } from '../platform';
 import { OrvAppTheme } from '../theme/orv-app-theme';
-import { InterstitialAdGate } from '../utils/interstitial-ad-gate';
+import { provideInterstitialGateHost } from '../utils/interstitial-gate-host';
 import { InterstitialLoadingDialog } from '../utils/interstitial-loading-dialog';
 import { designFactors, designUnitProperties } from './design-units';
 import { appNavigator, installRoutes } from './navigation/app-navigator';
@@ -40,7 +40,11 @@ export function RootFrame() {
 /** Builds the root frame; runs once per process, before the first frame. */
 export function getRootWidget() {
   installRoutes(getRoutes());
-  InterstitialAdGate.configure(appNavigator, () => <InterstitialLoadingDialog />);
+  // The gate itself comes with the pages that use it; only what it needs is handed over here.
+  provideInterstitialGateHost({
+    navigator: appNavigator,
+    loadingDialog: () => <InterstitialLoadingDialog />,
+  });
   // Whatever path the page was opened at, the app starts at its first route.
   appNavigator.start(INITIAL_ROUTE);
   return <RootFrame />;

@@ -1,9 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from './preferences';
+
+// Fetched by the phone alone: the browser build keeps its values in localStorage.
+const loadPreferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
 /** The phone's own preference store, with the same JSON encoding as the browser's. */
 export class CapacitorPreferencesBackend implements PreferenceBackend {
   async loadAll(): Promise<Map<string, string>> {
+    const Preferences = await loadPreferences();
     const { keys } = await Preferences.keys();
     const entries = new Map<string, string>();
     for (const key of keys) {
@@ -15,6 +18,7 @@ export class CapacitorPreferencesBackend implements PreferenceBackend {
 
   async write(key: string, text: string): Promise<boolean> {
     try {
+      const Preferences = await loadPreferences();
       await Preferences.set({ key, value: text });
       return true;
     } catch (error) {
@@ -25,6 +29,7 @@ export class CapacitorPreferencesBackend implements PreferenceBackend {
 
   async delete(key: string): Promise<boolean> {
     try {
+      const Preferences = await loadPreferences();
       await Preferences.remove({ key });
       return true;
     } catch (error) {

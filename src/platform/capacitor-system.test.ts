@@ -1,6 +1,6 @@
 import { SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { systemBarStyles } from './capacitor-system';
+import { systemBarStyles } from './capacitor-system-bars';
 import { paintSystemBarColors, type SystemBarStyle } from './system';
 
 const SHELL: SystemBarStyle = {

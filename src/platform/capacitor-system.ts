@@ -1,30 +1,11 @@
-import { App } from '@capacitor/app';
-import {
-  SystemBars,
-  SystemBarsStyle,
-  SystemBarType,
-  type SystemBarsStyleOptions,
-} from '@capacitor/core';
 import type { AppLifecycle } from './lifecycle';
 import { mapChannelError } from './native-channel/errors';
 import { paintSystemBarColors, type SystemBarStyle, type SystemServices } from './system';
 
-/**
- * The icon style of each bar, set bar by bar. SystemBars names a style by the background it
- * suits: `Dark` gives light icons, `Light` dark ones.
- */
-export function systemBarStyles(style: SystemBarStyle): SystemBarsStyleOptions[] {
-  return [
-    {
-      bar: SystemBarType.StatusBar,
-      style: style.statusBarLightIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
-    },
-    {
-      bar: SystemBarType.NavigationBar,
-      style: style.navigationBarDarkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
-    },
-  ];
-}
+// Capacitor's modules are fetched by the phone alone, so the browser build's first screen never
+// carries them; on the phone they are local files and arrive at once.
+const loadApp = () => import('@capacitor/app').then((m) => m.App);
+const loadSystemBars = () => import('./capacitor-system-bars');
 
 /** The real phone: Android's back button, app state and system bars through Capacitor. */
 export class CapacitorSystem implements SystemServices {
@@ -34,17 +15,26 @@ export class CapacitorSystem implements SystemServices {
     lifecycle: AppLifecycle,
     private readonly win: Window,
   ) {
-    void App.addListener('backButton', () => {
-      for (const listener of [...this.backListeners]) listener();
-    });
-    void App.addListener('appStateChange', ({ isActive }) => {
-      lifecycle.setBackgrounded(!isActive);
-    });
+    loadApp()
+      .then((App) =>
+        Promise.all([
+          App.addListener('backButton', () => {
+            for (const listener of [...this.backListeners]) listener();
+          }),
+          App.addListener('appStateChange', ({ isActive }) => {
+            lifecycle.setBackgrounded(!isActive);
+          }),
+        ]),
+      )
+      .catch((error: unknown) => {
+        console.log(`[System] app listeners not added: ${String(error)}`);
+      });
   }
 
   /** The bridge's coded refusal arrives as `NativeHostError`, as on the native channel. */
   async exitApp(): Promise<void> {
     try {
+      const App = await loadApp();
       await App.exitApp();
     } catch (error) {
       throw mapChannelError('exitApp', error);
@@ -62,11 +52,11 @@ export class CapacitorSystem implements SystemServices {
    */
   setSystemBars(style: SystemBarStyle): void {
     paintSystemBarColors(this.win.document, style);
-    for (const options of systemBarStyles(style)) {
-      SystemBars.setStyle(options).catch((error: unknown) => {
-        console.log(`[SystemBars] ${String(options.bar)} style not set: ${String(error)}`);
+    loadSystemBars()
+      .then((bars) => bars.applySystemBarStyles(style))
+      .catch((error: unknown) => {
+        console.log(`[SystemBars] styles not set: ${String(error)}`);
       });
-    }
   }
 
   onBack(listener: () => void): () => void {

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorPreferencesBackend } from './capacitor-preferences';
 import { CapacitorSystem } from './capacitor-system';
 import { FetchHttpClient, type HttpClient } from './http';
@@ -11,6 +10,7 @@ import {
   type PreferenceBackend,
   type PreferenceStore,
 } from './preferences';
+import { isNativeShell } from './native-shell';
 import { BrowserSystem, type SystemServices } from './system';
 
 export interface Platform {
@@ -36,7 +36,7 @@ let current: Platform | null = null;
 let browserSystem: BrowserSystem | null = null;
 
 function createPlatform(): Platform {
-  const isNative = Capacitor.isNativePlatform();
+  const isNative = isNativeShell(window);
   const lifecycle = new AppLifecycle();
   let system: SystemServices;
   if (isNative) {
@@ -48,7 +48,7 @@ function createPlatform(): Platform {
   }
   return {
     isNative,
-    channel: appControlChannel(),
+    channel: appControlChannel(window),
     preferences: new TypedPreferenceStore(
       isNative ? new CapacitorPreferencesBackend() : browserStorage(window),
     ),

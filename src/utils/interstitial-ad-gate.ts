@@ -10,6 +10,11 @@ import {
 import { errorText, log } from '../services/log';
 import { PrivacyConsentStorage } from '../services/privacy-consent-storage';
 import { UnionAdService } from '../services/unionad-service';
+import {
+  interstitialGateHost,
+  provideInterstitialGateHost,
+  type InterstitialGateHost,
+} from './interstitial-gate-host';
 
 /** What the gate needs to know about the page whose action it guards. */
 export interface InterstitialPageContext {
@@ -130,20 +135,22 @@ function timeout(step: string, ms: number): () => never {
  */
 export class InterstitialAdGate {
   private static shared: InterstitialAdGate | null = null;
-  private static host: Pick<InterstitialAdGateOptions, 'navigator' | 'loadingDialog'> | null = null;
+  private static sharedHost: InterstitialGateHost | null = null;
 
-  /** The app frame hands over its navigator and the loading dialog once, at start. */
+  /** Hands over the navigator and the loading dialog (`provideInterstitialGateHost` does too). */
   static configure(navigator: RootNavigator<unknown>, loadingDialog: () => unknown): void {
-    InterstitialAdGate.host = { navigator, loadingDialog };
-    InterstitialAdGate.shared = null;
+    provideInterstitialGateHost({ navigator, loadingDialog });
   }
 
-  /** The process-wide gate; `configure` must have run first. */
+  /** The process-wide gate, built on first use for the host the app frame provided. */
   static get instance(): InterstitialAdGate {
-    const host = InterstitialAdGate.host;
+    const host = interstitialGateHost();
     if (host === null)
       throw new Error('InterstitialAdGate used before the app frame configured it');
-    InterstitialAdGate.shared ??= new InterstitialAdGate(host);
+    if (InterstitialAdGate.shared === null || InterstitialAdGate.sharedHost !== host) {
+      InterstitialAdGate.shared = new InterstitialAdGate(host);
+      InterstitialAdGate.sharedHost = host;
+    }
     return InterstitialAdGate.shared;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppControlPlugin } from './definitions';
 import { AppControlChannel, NativeHostError, NativeMissingHandlerError } from './index';
 
@@ -67,5 +67,34 @@ describe('AppControlChannel', () => {
   it('answers an empty list when the host sends none', async () => {
     const channel = channelWith({ getInstalledApps: () => Promise.resolve({ apps: null }) });
     expect(await channel.getInstalledApps(true)).toEqual([]);
+  });
+
+  describe('with a loader', () => {
+    // Answers every name, `then` included, as Capacitor's bridge proxy does.
+    const bridgeProxy = (): AppControlPlugin =>
+      new Proxy({} as AppControlPlugin, {
+        get: () => () => Promise.resolve({ value: '42' }),
+      });
+
+    it('fetches the host once and calls a plugin that answers every name', async () => {
+      const load = vi.fn(() => Promise.resolve({ plugin: bridgeProxy() }));
+      const channel = new AppControlChannel(load);
+      expect(load).not.toHaveBeenCalled();
+      expect(await channel.getAppBuildNumber()).toBe('42');
+      expect(await channel.getAppBuildNumber()).toBe('42');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('passes a failed fetch on and fetches again on the next call', async () => {
+      const offline = new TypeError('Failed to fetch dynamically imported module');
+      const load = vi
+        .fn<() => Promise<{ plugin: AppControlPlugin }>>()
+        .mockRejectedValueOnce(offline)
+        .mockResolvedValue({ plugin: bridgeProxy() });
+      const channel = new AppControlChannel(load);
+      await expect(channel.getAppBuildNumber()).rejects.toBe(offline);
+      expect(await channel.getAppBuildNumber()).toBe('42');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import {
   PLUGIN_NAME,
   type AppControlMethod,
@@ -9,6 +8,7 @@ import {
 } from './definitions';
 import { Base64Bytes } from '../../models/base64-bytes';
 import { isJsonObject } from '../../models/json';
+import { isNativeShell } from '../native-shell';
 import { mapChannelError } from './errors';
 
 export * from './definitions';
@@ -34,23 +34,56 @@ const asString = (value: unknown): string | null => (typeof value === 'string' ?
 const asNumber = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /**
+ * The plugin travels in a box: Capacitor's bridge proxy answers every name, `then` too, so a
+ * promise resolved with it directly would call the host's "then" and never settle.
+ */
+export interface LoadedPlugin {
+  readonly plugin: AppControlPlugin;
+}
+
+/** Fetches the host's code; called again after a failure. */
+export type AppControlPluginLoader = () => Promise<LoadedPlugin>;
+
+/**
  * The typed face of the channel. Every method rejects with `NativeHostError` or
  * `NativeMissingHandlerError` when the host fails; each caller decides the neutral result.
  */
 export class AppControlChannel {
-  constructor(private readonly plugin: AppControlPlugin) {}
+  private loading: Promise<LoadedPlugin> | null = null;
 
-  private async call<R>(method: AppControlMethod, run: () => Promise<R>): Promise<R> {
+  /** `plugin` may be a loader: the host's code is then fetched on the first call. */
+  constructor(private readonly plugin: AppControlPlugin | AppControlPluginLoader) {}
+
+  private loadPlugin(load: AppControlPluginLoader): Promise<LoadedPlugin> {
+    if (this.loading === null) {
+      const loading = load();
+      this.loading = loading;
+      // A failed load is not kept: the next call fetches the host's code again.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async call<R>(
+    method: AppControlMethod,
+    run: (plugin: AppControlPlugin) => Promise<R>,
+  ): Promise<R> {
     try {
-      return await run();
+      const plugin =
+        typeof this.plugin === 'function'
+          ? (await this.loadPlugin(this.plugin)).plugin
+          : this.plugin;
+      return await run(plugin);
     } catch (error) {
       throw mapChannelError(method, error);
     }
   }
 
   async getInstalledApps(forceRefresh: boolean): Promise<InstalledAppMap[]> {
-    const reply = await this.call('getInstalledApps', () =>
-      this.plugin.getInstalledApps({ forceRefresh }),
+    const reply = await this.call('getInstalledApps', (plugin) =>
+      plugin.getInstalledApps({ forceRefresh }),
     );
     const apps: unknown = isJsonObject(reply) ? reply.apps : null;
     if (!Array.isArray(apps)) return [];
@@ -62,91 +95,102 @@ export class AppControlChannel {
   }
 
   getInstalledAppsAccessState(): Promise<InstalledAppsAccessReply | null> {
-    return this.call('getInstalledAppsAccessState', () =>
-      this.plugin.getInstalledAppsAccessState(),
+    return this.call('getInstalledAppsAccessState', (plugin) =>
+      plugin.getInstalledAppsAccessState(),
     ).then((reply) => (isJsonObject(reply) ? reply : null));
   }
 
   requestInstalledAppsAccess(): Promise<InstalledAppsAccessReply | null> {
-    return this.call('requestInstalledAppsAccess', () =>
-      this.plugin.requestInstalledAppsAccess(),
+    return this.call('requestInstalledAppsAccess', (plugin) =>
+      plugin.requestInstalledAppsAccess(),
     ).then((reply) => (isJsonObject(reply) ? reply : null));
   }
 
   async openInstalledAppsSettings(): Promise<boolean | null> {
-    const reply = await this.call('openInstalledAppsSettings', () =>
-      this.plugin.openInstalledAppsSettings(),
+    const reply = await this.call('openInstalledAppsSettings', (plugin) =>
+      plugin.openInstalledAppsSettings(),
     );
     return asBoolean(replyValue(reply));
   }
 
   async moveTaskToBackground(): Promise<boolean | null> {
-    const reply = await this.call('moveTaskToBackground', () => this.plugin.moveTaskToBackground());
+    const reply = await this.call('moveTaskToBackground', (plugin) =>
+      plugin.moveTaskToBackground(),
+    );
     return asBoolean(replyValue(reply));
   }
 
   async getAppBuildNumber(): Promise<string | null> {
-    const reply = await this.call('getAppBuildNumber', () => this.plugin.getAppBuildNumber());
+    const reply = await this.call('getAppBuildNumber', (plugin) => plugin.getAppBuildNumber());
     return asString(replyValue(reply));
   }
 
   getDeviceInfo(): Promise<DeviceInfoReply | null> {
-    return this.call('getDeviceInfo', () => this.plugin.getDeviceInfo()).then((reply) =>
+    return this.call('getDeviceInfo', (plugin) => plugin.getDeviceInfo()).then((reply) =>
       isJsonObject(reply) ? reply : null,
     );
   }
 
   getDeviceRealtimeStatus(): Promise<DeviceRealtimeStatusReply | null> {
-    return this.call('getDeviceRealtimeStatus', () => this.plugin.getDeviceRealtimeStatus()).then(
+    return this.call('getDeviceRealtimeStatus', (plugin) => plugin.getDeviceRealtimeStatus()).then(
       (reply) => (isJsonObject(reply) ? reply : null),
     );
   }
 
   async getDeviceTemperature(): Promise<number | null> {
-    const reply = await this.call('getDeviceTemperature', () => this.plugin.getDeviceTemperature());
+    const reply = await this.call('getDeviceTemperature', (plugin) =>
+      plugin.getDeviceTemperature(),
+    );
     return asNumber(replyValue(reply));
   }
 
   async downloadUpdatePackage(url: string): Promise<boolean | null> {
-    const reply = await this.call('downloadUpdatePackage', () =>
-      this.plugin.downloadUpdatePackage({ url }),
+    const reply = await this.call('downloadUpdatePackage', (plugin) =>
+      plugin.downloadUpdatePackage({ url }),
     );
     return asBoolean(replyValue(reply));
   }
 
   async loadInterstitialAd(requestId: string, codeId: string): Promise<string | null> {
-    const reply = await this.call('loadInterstitialAd', () =>
-      this.plugin.loadInterstitialAd({ requestId, codeId, useMediation: true }),
+    const reply = await this.call('loadInterstitialAd', (plugin) =>
+      plugin.loadInterstitialAd({ requestId, codeId, useMediation: true }),
     );
     return asString(replyValue(reply));
   }
 
   async showInterstitialAd(requestId: string): Promise<string | null> {
-    const reply = await this.call('showInterstitialAd', () =>
-      this.plugin.showInterstitialAd({ requestId }),
+    const reply = await this.call('showInterstitialAd', (plugin) =>
+      plugin.showInterstitialAd({ requestId }),
     );
     return asString(replyValue(reply));
   }
 
   async cancelInterstitialAd(requestId: string): Promise<void> {
-    await this.call('cancelInterstitialAd', () => this.plugin.cancelInterstitialAd({ requestId }));
+    await this.call('cancelInterstitialAd', (plugin) => plugin.cancelInterstitialAd({ requestId }));
   }
 
   async prepareUmengAnalyticsInitialization(): Promise<void> {
-    await this.call('prepareUmengAnalyticsInitialization', () =>
-      this.plugin.prepareUmengAnalyticsInitialization(),
+    await this.call('prepareUmengAnalyticsInitialization', (plugin) =>
+      plugin.prepareUmengAnalyticsInitialization(),
     );
   }
 }
 
 let shared: AppControlChannel | null = null;
 
-/** The process-wide channel; the simulated host is loaded only where no native host exists. */
-export function appControlChannel(): AppControlChannel {
+/**
+ * The process-wide channel, its host's code fetched on the first call: on the phone Capacitor's
+ * bridge to the native plugin, in the browser the simulated phone alone (Capacitor's proxy would
+ * only pass each call on to it). Neither is part of the first screen's code.
+ */
+export function appControlChannel(win: Window = window): AppControlChannel {
   shared ??= new AppControlChannel(
-    registerPlugin<AppControlPlugin>(PLUGIN_NAME, {
-      web: () => import('../simulated-host').then((m) => new m.SimulatedPhoneHost()),
-    }),
+    isNativeShell(win)
+      ? () =>
+          import('@capacitor/core').then((m) => ({
+            plugin: m.registerPlugin<AppControlPlugin>(PLUGIN_NAME),
+          }))
+      : () => import('../simulated-host').then((m) => ({ plugin: new m.SimulatedPhoneHost() })),
   );
   return shared;
 }
