@@ -1,6 +1,7 @@
 import type { InstalledAppInfo } from './installed-app-info';
 import type { JsonObject } from './json';
 import { CUSTOM_SCHEME_LABEL } from './custom-scheme-label';
+import { wallClockMicros } from './wall-clock-micros';
 
 /** The status a finished quick optimization leaves on its record. */
 export const RECORD_STATUS_RUNNING = '进行中';
@@ -22,17 +23,6 @@ export interface ApplicationRecordClock {
   epochMicros(): number;
   /** Milliseconds since the epoch. */
   epochMillis(): number;
-}
-
-/**
- * The wall clock in microseconds. The high-resolution clock supplies the digits below the
- * millisecond only while it agrees with `Date.now()`, which it may drift from (system sleep, a
- * changed clock).
- */
-function wallClockMicros(): number {
-  const epochMs = Date.now();
-  const precise = performance.timeOrigin + performance.now();
-  return Math.floor(precise) === epochMs ? Math.floor(precise * 1000) : epochMs * 1000;
 }
 
 export const WALL_CLOCK: ApplicationRecordClock = {

@@ -16,7 +16,7 @@ import { OptimizationLastSessionStore } from './optimization-last-session-store'
 import { OptimizationPresetStore } from './optimization-preset-store';
 import { OptimizationQualitySettingsStore } from './optimization-quality-settings-store';
 import { OptimizationSchemeStore } from './optimization-scheme-store';
-import { wallClockMicros } from './wall-clock-micros';
+import { wallClockMicros } from '../models/wall-clock-micros';
 
 /** The draft's name when it was opened from the scheme library through the route's arguments. */
 export const LIBRARY_DRAFT_NAME = '方案库配置';

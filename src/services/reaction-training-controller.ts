@@ -6,6 +6,7 @@ import { ReactionSession } from '../models/reaction-session';
 import { reactionTimeLabel } from '../models/reaction-time-label';
 import { Observable } from './observable';
 import { ReactionStopwatch } from './reaction-stopwatch';
+import { wallClockMicros } from '../models/wall-clock-micros';
 
 /** The timer functions the controller schedules with (the globals by default). */
 export interface ReactionTimers {
@@ -38,17 +39,6 @@ const globalTimers: ReactionTimers = {
     globalThis.clearInterval(handle);
   },
 };
-
-/**
- * The wall clock in microseconds. The high-resolution clock supplies the digits below the
- * millisecond only while it agrees with `Date.now()`: it can drift from the wall clock (system
- * sleep, clock changes), and a record's finishing time must be the real one.
- */
-function wallClockMicros(): number {
-  const epochMs = Date.now();
-  const precise = performance.timeOrigin + performance.now();
-  return Math.floor(precise) === epochMs ? Math.floor(precise * 1000) : epochMs * 1000;
-}
 
 const MESSAGE_WAITING = '等待蓝色靶心亮起，提前点击会记为抢点';
 const MESSAGE_TARGET = '点击蓝色靶心，空白格会记为点偏';
