@@ -9,6 +9,7 @@ import {
 } from '../platform/native-channel';
 import { AppUpdateService } from './app-update-service';
 import { AppVersionService } from './app-version-service';
+import { captureConsoleLog } from '../test-support/console-log';
 
 /** What the Capacitor bridge rejects with: an Error carrying the host's code. */
 const bridgeError = (code: string, message: string): Error =>
@@ -24,8 +25,7 @@ interface Setup {
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import {
 } from '../platform/native-channel';
 import { memoryPreferences } from '../platform/preferences';
 import { INSTALLED_APPS_APP_CONSENT_KEY, InstalledAppsService } from './installed-apps-service';
+import { captureConsoleLog } from '../test-support/console-log';
 
 /** What the Capacitor bridge rejects with: an Error carrying the host's code. */
 const bridgeError = (code: string, message: string): Error =>
@@ -33,8 +34,7 @@ const reply = (...names: string[]): InstalledAppsReply => ({
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

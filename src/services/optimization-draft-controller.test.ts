@@ -16,6 +16,8 @@ import { OptimizationLastSessionStore } from './optimization-last-session-store'
 import { OptimizationPresetStore } from './optimization-preset-store';
 import { OptimizationQualitySettingsStore } from './optimization-quality-settings-store';
 import { OptimizationSchemeStore } from './optimization-scheme-store';
+import { deferred } from '../test-support/deferred';
+import { captureConsoleLog } from '../test-support/console-log';
 
 const defaults = OptimizationQualitySettings.defaults;
 const [esports, eyeCare] = OptimizationPresetStore.presets as [
@@ -50,23 +52,12 @@ function profile(
   return JSON.stringify({ presetId, profileName, settings });
 }
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

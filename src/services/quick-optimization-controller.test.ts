@@ -9,18 +9,9 @@ import {
   QuickOptimizationController,
   type QuickOptimizationRun,
 } from './quick-optimization-controller';
+import { deferred } from '../test-support/deferred';
 
 const GAME = new InstalledAppInfo('com.star.expedition', '星穹远征');
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

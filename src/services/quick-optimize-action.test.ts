@@ -3,19 +3,11 @@ import { InstalledAppInfo } from '../models/installed-app-info';
 import type { OptimizationRunArguments } from '../models/optimization-run-arguments';
 import { OptimizationSchemeStore } from './optimization-scheme-store';
 import { QuickOptimizeAction, type QuickOptimizeAppPicker } from './quick-optimize-action';
+import { deferred } from '../test-support/deferred';
 
 const GAME = new InstalledAppInfo('com.star.expedition', '星穹远征');
 
 /** A promise with its settling functions, to hold a step open. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(
   options: {

@@ -10,6 +10,8 @@ import {
   type SoftwareListOptions,
   type SoftwareListView,
 } from './software-list-controller';
+import { deferred } from '../test-support/deferred';
+import { captureConsoleLog } from '../test-support/console-log';
 
 type Service = NonNullable<SoftwareListOptions['service']>;
 
@@ -18,15 +20,6 @@ const access = (status: string): InstalledAppsAccessState =>
 const APPS = [new InstalledAppInfo('com.a', 'A'), new InstalledAppInfo('com.b', 'B')];
 
 /** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Setup {
   entryInterstitial?: boolean;
@@ -44,8 +37,7 @@ interface Setup {
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

@@ -19,18 +19,11 @@ import {
   SAVED_TOAST,
   type OptimizationPageView,
 } from './optimization-page-flow';
+import { deferred } from '../../test-support/deferred';
 
 const GAME = new InstalledAppInfo('com.demo.racer', '星环竞速');
 const OTHER = new InstalledAppInfo('com.demo.tower', '塔防远征');
 const blur = OptimizationFieldCatalog.fields.find((field) => field.label === '镜头模糊');
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** A wizard page over a real controller on an in-memory phone store. */
 function setup(stored: Record<string, unknown> = {}) {
