@@ -128,3 +128,8 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** A tablet's browser: a touch screen, no hovering pointer. */
+export const TOUCH_SCREEN = { isMobile: true, hasTouch: true } as const;
+/** A desktop browser's window: a mouse and no touch screen. */
+export const DESKTOP_WINDOW = { isMobile: false, hasTouch: false } as const;
