@@ -16,7 +16,8 @@ async function sideBySide(page: Page, left: string, right: string): Promise<bool
   const [a, b] = await Promise.all(
     [region(page, left), region(page, right)].map((r) => r.boundingBox()),
   );
-  if (a === null || b === null) throw new Error(`${left} or ${right} is not drawn`);
+  if (a === undefined || a === null || b === undefined || b === null)
+    throw new Error(`${left} or ${right} is not drawn`);
   return Math.abs(a.y - b.y) < 1 && b.x >= a.x + a.width;
 }
 
