@@ -14,12 +14,16 @@ export function phoneFrameAllowed(isNative: boolean, search: string): boolean {
 }
 
 /** Tells the stylesheet, on `<html data-frame="off">`, that the frame is ruled out. */
-export function applyPhoneFrameRule(root: HTMLElement, isNative: boolean, search: string): void {
+export function applyPhoneFrameRule(
+  root: Pick<HTMLElement, 'dataset'>,
+  isNative: boolean,
+  search: string,
+): void {
   if (phoneFrameAllowed(isNative, search)) delete root.dataset.frame;
   else root.dataset.frame = 'off';
 }
 
 /** Whether `applyPhoneFrameRule` ruled the frame out for this page. */
-export function phoneFrameRuledOut(root: HTMLElement): boolean {
+export function phoneFrameRuledOut(root: Pick<HTMLElement, 'dataset'>): boolean {
   return root.dataset.frame === 'off';
 }
