@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A configuration that lets the user in with advertisements off: the quiet default of tests. */
 export const ADS_OFF_CONFIG = {
@@ -127,4 +127,20 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** A tablet's browser: a touch screen, no hovering pointer. */
+export const TOUCH_SCREEN = { isMobile: true, hasTouch: true } as const;
+/** A desktop browser's window: a mouse and no touch screen. */
+export const DESKTOP_WINDOW = { isMobile: false, hasTouch: false } as const;
+
+/** How many lines each count-with-unit piece ("6 项", "280 ms") inside `root` is drawn on. */
+export function linesOfCountsWithUnits(root: Locator): Promise<number[]> {
+  return root.evaluateAll((elements) =>
+    elements.flatMap((element) =>
+      [...element.querySelectorAll('.orv-keep-together')].map(
+        (piece) => piece.getClientRects().length,
+      ),
+    ),
+  );
 }

@@ -69,6 +69,41 @@ test.describe('forced update', () => {
     await page.screenshot({ path: 'test-results/force-update-long-note.png' });
   });
 
+  test('on a short screen it may use the whole height and scrolls only when taller', async ({
+    page,
+  }) => {
+    const longNote = Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 项改进。`).join('\n');
+    const measure = async (height: number) => {
+      await page.setViewportSize({ width: 375, height });
+      await openHome(page, { ...UPDATE_CONFIG, versionNote: longNote });
+      await expect(page.locator('.route-dialog.is-shown')).toHaveCount(1);
+      const box = await updateDialog(page).boundingBox();
+      const scrolls = await updateDialog(page)
+        .locator('.orv-dialog-scroll')
+        .evaluate((element) => element.scrollHeight > element.clientHeight);
+      return { box, scrolls };
+    };
+
+    // 350 high: the card (its note cut at 220 height units) is about 336 high and fits whole,
+    // since nothing is kept free above or below; 28 stay free on the left and right.
+    const fits = await measure(350);
+    expect(fits.box?.height).toBeGreaterThan(330);
+    expect(fits.box?.height).toBeLessThan(350);
+    expect(fits.box?.x).toBeCloseTo(28, 0);
+    expect(fits.box?.width).toBeCloseTo(319, 0);
+    expect(fits.scrolls).toBe(false);
+    await page.screenshot({ path: 'test-results/force-update-350.png' });
+
+    // 300 high: the card is taller than the screen, so the dialog takes all 300 and scrolls.
+    const taller = await measure(300);
+    expect(taller.box?.height).toBeCloseTo(300, 0);
+    expect(taller.box?.y).toBeCloseTo(0, 0);
+    expect(taller.scrolls).toBe(true);
+    await updateNow(page).scrollIntoViewIfNeeded();
+    await expect(updateNow(page)).toBeInViewport();
+    await page.screenshot({ path: 'test-results/force-update-300.png' });
+  });
+
   test('"立即更新" hands the host the https address and the dialog stays', async ({ page }) => {
     const lines = await openHome(page, UPDATE_CONFIG);
     await updateNow(page).click();

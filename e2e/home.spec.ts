@@ -8,6 +8,7 @@ import {
   pressBack,
   tab,
   toast,
+  TOUCH_SCREEN,
   type OpenOptions,
 } from './fixtures';
 import { RECORDS_KEY, SCHEMES_KEY } from './optimization-fixtures';
@@ -284,12 +285,13 @@ test.describe('Home device panel', () => {
   });
 });
 
-test('on a wide screen the panels pair up in two columns', async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
+test('on a tablet held sideways the panels pair up in two columns', async ({ browser }) => {
+  const context = await browser.newContext({
+    ...TOUCH_SCREEN,
+    viewport: { width: 1180, height: 820 },
+  });
   const page = await context.newPage();
   await openApp(page);
-  // A tablet's screen: the phone frame of a desktop window is widened to 1100.
-  await page.addStyleTag({ content: '#screen { width: 1100px !important; }' });
   await enterMain(page);
   const box = async (name: string) => (await panel(page, name).boundingBox()) ?? undefined;
   // The panels arrange themselves from their own measured widths, which settle a frame or two
@@ -304,6 +306,6 @@ test('on a wide screen the panels pair up in two columns', async ({ browser }) =
     expect(summary?.x).toBeCloseTo(device?.x ?? Number.NaN, 0);
     expect(summary?.y).toBeGreaterThan(device?.y ?? Number.NaN);
   }).toPass();
-  await page.screenshot({ path: 'test-results/home-wide.png' });
+  await page.screenshot({ path: 'test-results/home-1180x820.png' });
   await context.close();
 });

@@ -8,6 +8,7 @@ import {
   pressBack,
   tab,
   toast,
+  TOUCH_SCREEN,
 } from './fixtures';
 import { LIST_GRANTED, primary, reachReview } from './optimization-fixtures';
 import { refuseStorageWrites } from './storage-faults';
@@ -219,13 +220,13 @@ test.describe('Mine tab', () => {
     await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
   });
 
-  test('on a wide screen with normal text the sections sit side by side', async ({ page }) => {
-    await page.setViewportSize({ width: 1180, height: 900 });
-    await openApp(page);
-    // A tablet shows the app across its whole screen, not in the desktop's phone frame.
-    await page.addStyleTag({
-      content: '#screen { width: 1024px !important; height: 820px !important; }',
+  test('on a tablet with normal text the sections sit side by side', async ({ browser }) => {
+    const context = await browser.newContext({
+      ...TOUCH_SCREEN,
+      viewport: { width: 1024, height: 1366 },
     });
+    const page = await context.newPage();
+    await openApp(page);
     await enterMain(page);
     await tab(page, '我的').click();
     const preferences = await page.locator('.mine-preferences-panel').boundingBox();
@@ -235,7 +236,8 @@ test.describe('Mine tab', () => {
     if (preferences === null || menu === null) return;
     expect(menu.x).toBeGreaterThan(preferences.x + preferences.width);
     expect(menu.width / preferences.width).toBeCloseTo(6 / 5, 1);
-    await page.screenshot({ path: 'test-results/mine-tab-wide.png' });
+    await page.screenshot({ path: 'test-results/mine-1024x1366.png' });
+    await context.close();
   });
 
   test('with large text the switches go below their texts with their state', async ({ page }) => {

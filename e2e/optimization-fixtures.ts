@@ -8,7 +8,7 @@ export const LIST_GRANTED = {
 };
 
 export const STAR = { name: '星穹远征', packageName: 'com.lumora.starvoyage' };
-export const REALM = { name: '幻域战纪', packageName: 'com.tessaly.realmchronicle' };
+export const REALM = { name: '纸鸢邮差', packageName: 'com.tessaly.realmchronicle' };
 
 export const PROFILE_PREFIX = 'optimization_preset_profile_';
 export const SCHEMES_KEY = 'optimization_custom_quality_schemes';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack } from './fixtures';
+import { linesOfCountsWithUnits, pressBack } from './fixtures';
 import {
   changeEntries,
   fieldRow,
@@ -126,6 +126,12 @@ test.describe('parameter editor', () => {
       '细节、色调与特效取向 · 6 项',
       '按需记录增强选项与资源取向 · 6 项',
     ]);
+    // At 375 wide the longest subtitle takes two lines; its count stays with "项".
+    expect(await linesOfCountsWithUnits(wizard(page).locator('.scene-group-subtitle'))).toEqual([
+      1, 1, 1,
+    ]);
+    await groupHead(page, '附加偏好').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/editor-group-subtitles.png' });
     for (const title of ['输出规格', '画面观感', '附加偏好']) {
       await expect(groupHead(page, title)).toHaveAttribute('aria-expanded', 'false');
     }

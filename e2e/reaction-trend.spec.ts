@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { enterMain, openApp, tab } from './fixtures';
+import { enterMain, linesOfCountsWithUnits, openApp, tab } from './fixtures';
 
 const HISTORY = 'reaction_training_records_v1';
 
@@ -176,4 +176,20 @@ test('looks finished at 375 × 812 and axe finds nothing serious', async ({ page
   await expect(points(page)).toHaveCount(2);
   await trend(page).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/reaction-trend-combo.png' });
+});
+
+test('on a narrow screen the reading breaks its line, never between a number and "ms"', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await openTraining(page, reactions('standard', 262, 248, 271, 255, 240, 290, 284, 301, 276, 312));
+  const reading = trend(page).locator('.reaction-trend-reading');
+  await expect(reading).toHaveText('最近 5 次平均 255 ms，比之前 5 次快 37 ms');
+  expect(await reading.evaluate((element) => element.getClientRects().length)).toBe(1);
+  const box = await reading.boundingBox();
+  // The reading takes two lines at this width; each count stays with its unit.
+  expect(box?.height ?? 0).toBeGreaterThan(30);
+  expect(await linesOfCountsWithUnits(reading)).toEqual([1, 1, 1, 1]);
+  await trend(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/reaction-trend-320.png' });
 });

@@ -30,7 +30,7 @@ export const SEEDED_SCHEMES = [
     id: 'com.karveo.velocityrush_1741000000000000',
     name: '通勤轻玩',
     packageName: 'com.karveo.velocityrush',
-    appName: '极速狂飙',
+    appName: '砂糖赛道',
     createdAt: 1741000000000,
     settings: record('30 FPS', 0, 0),
   },

@@ -65,7 +65,7 @@ test.describe("the wizard's scheme library", () => {
       await expect(savedCards(page)).toHaveText([
         /夜战高帧\s*120 FPS {2}· {2}极高画质 {2}· {2}性能优先\s*适用于：星穹远征\s*编辑/,
         /高清画质\s*60 FPS {2}· {2}低画质 {2}· {2}画质优先\s*适用于：已卸载的竞技场\s*编辑/,
-        /通勤轻玩\s*30 FPS {2}· {2}低画质 {2}· {2}智能平衡\s*适用于：极速狂飙\s*编辑/,
+        /通勤轻玩\s*30 FPS {2}· {2}低画质 {2}· {2}智能平衡\s*适用于：砂糖赛道\s*编辑/,
       ]);
       await expect(deleteToggle(page)).toBeVisible();
       await expect(addButton(page)).toBeVisible();
@@ -135,7 +135,7 @@ test.describe("the wizard's scheme library", () => {
     await openLibraryFromStart(page);
     await savedCards(page).nth(2).getByRole('button').click();
     await expect(libraryPage(page)).toHaveCount(0);
-    await expectWizardEditing(page, { name: '通勤轻玩', appName: '极速狂飙', targetFps: '30 FPS' });
+    await expectWizardEditing(page, { name: '通勤轻玩', appName: '砂糖赛道', targetFps: '30 FPS' });
     await shot(page, 'library-edit');
 
     await primary(page).click();

@@ -26,3 +26,36 @@ test('the first screen arrives compressed, its launch image in WebP at the width
   // the launcher icon's module, "ic_launcher-…", which is not the launch image.)
   expect(named(/\/assets\/(launch-image-\d+|launchImage)-[\w-]+\.(webp|png)$/)).toHaveLength(1);
 });
+
+test('every route answers with the app, robots.txt with text, a missing file with 404', async ({
+  page,
+  request,
+}) => {
+  const routes = [
+    '/',
+    '/main',
+    '/software-list',
+    '/optimization',
+    '/quick-optimization',
+    '/optimization-complete',
+    '/quality-schemes',
+    '/quality-schemes-custom',
+    '/application-records',
+    '/startup-splash',
+    '/mine',
+  ];
+  for (const route of routes) {
+    const response = await request.get(route);
+    expect(response.status(), route).toBe(200);
+    expect(await response.text()).toContain('<div id="screen">');
+  }
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  for (const missing of ['/missing.js', '/missing.png', '/notes.txt']) {
+    expect((await request.get(missing)).status(), missing).toBe(404);
+  }
+  // A route opened directly still starts the app at its first screen.
+  await openApp(page, { path: '/application-records' });
+  await expect(page.getByRole('button', { name: '已停止，点此启动' })).toBeVisible();
+});

@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { enterMain, openApp, pressBack, setPageHidden, tab, toast } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DESKTOP_WINDOW,
+  enterMain,
+  openApp,
+  pressBack,
+  setPageHidden,
+  tab,
+  toast,
+  TOUCH_SCREEN,
+} from './fixtures';
 
 test.describe('main shell', () => {
   test('switches tabs and keeps every tab page alive', async ({ page }) => {
@@ -125,13 +134,51 @@ test.describe('back to the desktop', () => {
   });
 });
 
-test('a desktop window shows the app in a centred phone-sized frame', async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  await openApp(page);
-  const box = await page.locator('#screen').boundingBox();
-  expect(box?.width).toBe(375);
-  expect(box?.height).toBe(812);
-  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(640);
-  await context.close();
+test.describe('the phone frame', () => {
+  const screenBox = async (page: Page) => {
+    const box = await page.locator('#screen').boundingBox();
+    return box === null ? null : { ...box, x: Math.round(box.x), y: Math.round(box.y) };
+  };
+
+  test('a desktop window shows the app in a centred phone-sized frame', async ({ browser }) => {
+    const context = await browser.newContext({
+      ...DESKTOP_WINDOW,
+      viewport: { width: 1280, height: 900 },
+    });
+    const page = await context.newPage();
+    await openApp(page);
+    expect(await screenBox(page)).toEqual({ x: 453, y: 44, width: 375, height: 812 });
+    await page.screenshot({ path: 'test-results/frame-desktop.png' });
+    await context.close();
+  });
+
+  test('"?frame=off" lets a desktop window use all of itself', async ({ browser }) => {
+    const context = await browser.newContext({
+      ...DESKTOP_WINDOW,
+      viewport: { width: 1280, height: 900 },
+    });
+    const page = await context.newPage();
+    await openApp(page, { query: 'frame=off' });
+    await expect(page.locator('html')).toHaveAttribute('data-frame', 'off');
+    await enterMain(page);
+    expect(await screenBox(page)).toEqual({ x: 0, y: 0, width: 1280, height: 900 });
+    // Home's two columns have the room they ask for.
+    const launch = await page.getByRole('region', { name: '快捷开始' }).boundingBox();
+    const shortcuts = await page.getByRole('region', { name: '常用的，放在手边' }).boundingBox();
+    expect(shortcuts?.y).toBeCloseTo(launch?.y ?? Number.NaN, 0);
+    await page.screenshot({ path: 'test-results/frame-off-desktop.png' });
+    await context.close();
+  });
+
+  test('a touch screen uses its whole screen, however wide', async ({ browser }) => {
+    const context = await browser.newContext({
+      ...TOUCH_SCREEN,
+      viewport: { width: 800, height: 1280 },
+    });
+    const page = await context.newPage();
+    await openApp(page);
+    await expect(page.locator('html')).not.toHaveAttribute('data-frame', 'off');
+    expect(await screenBox(page)).toEqual({ x: 0, y: 0, width: 800, height: 1280 });
+    await context.close();
+  });
 });

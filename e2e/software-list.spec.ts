@@ -237,11 +237,11 @@ test.describe('system settings', () => {
 test.describe('the list', () => {
   test('a tapped app is handed back and comes first, marked, next time', async ({ page }) => {
     await openList(page, GRANTED);
-    await row(page, '幻域战纪').click();
+    await row(page, '纸鸢邮差').click();
     await expect(listScreen(page)).toHaveCount(0);
-    await expect(associatedApp(page)).toHaveText('幻域战纪');
+    await expect(associatedApp(page)).toHaveText('纸鸢邮差');
     await wizard(page).getByRole('button', { name: '更换关联应用' }).click();
-    await expect(rows(page).first()).toHaveText('幻域战纪');
+    await expect(rows(page).first()).toHaveText('纸鸢邮差');
     await expect(rows(page).first()).toHaveAttribute('aria-current', 'true');
     await expect(rows(page).nth(1)).toHaveText('星穹远征');
     await expect(listScreen(page).locator('[aria-current]')).toHaveCount(1);
@@ -250,7 +250,7 @@ test.describe('the list', () => {
     // Leaving with the header's back control keeps the earlier choice.
     await listScreen(page).getByRole('button', { name: '返回' }).click();
     await expect(listScreen(page)).toHaveCount(0);
-    await expect(associatedApp(page)).toHaveText('幻域战纪');
+    await expect(associatedApp(page)).toHaveText('纸鸢邮差');
   });
 
   test('search filters on every change, by name or package name, in any case', async ({ page }) => {
@@ -258,7 +258,7 @@ test.describe('the list', () => {
     for (const [query, count, first] of [
       ['STARVOY', 1, '星穹远征'],
       ['远征', 1, '星穹远征'],
-      ['com.zippo', 1, '闪电外卖'],
+      ['com.zippo', 1, '蒸笼速递'],
       ['   ', 24, '星穹远征'],
       ['zzz', 0, null],
     ] as const) {
@@ -271,13 +271,13 @@ test.describe('the list', () => {
     await expect(listScreen(page).getByText('没有匹配的软件')).toBeVisible();
     await shot(page, 'no-match');
     // The search key and a tap outside the field both put the keyboard away.
-    await search(page).fill('王者');
+    await search(page).fill('保龄');
     await search(page).press('Enter');
     await expect(search(page)).not.toBeFocused();
     await search(page).focus();
     await listScreen(page).getByRole('heading', { name: '选择优化软件' }).click();
     await expect(search(page)).not.toBeFocused();
-    await expect(rows(page)).toHaveText(['王者荣光']);
+    await expect(rows(page)).toHaveText(['墨鱼保龄']);
   });
 
   const emptyAnswers: [string, string][] = [
@@ -341,12 +341,12 @@ test.describe('the list', () => {
     await listScreen(page)
       .locator('.software-list-scroll')
       .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(row(page, '我的小镇 42')).toBeVisible();
+    await expect(row(page, '栗子面包房 42')).toBeVisible();
     await shot(page, 'thousand-bottom');
-    await search(page).fill('我的小镇 4');
+    await search(page).fill('栗子面包房 4');
     await expect(resultsHeader(page)).toHaveText('可用软件 4');
-    await row(page, '我的小镇 42').click();
-    await expect(associatedApp(page)).toHaveText('我的小镇 42');
+    await row(page, '栗子面包房 42').click();
+    await expect(associatedApp(page)).toHaveText('栗子面包房 42');
   });
 
   test('leaving while the list is read changes nothing afterwards', async ({ page }) => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildContentSecurityPolicy, createServer } from './app-server';
+import { buildContentSecurityPolicy, createServer, isAppPath } from './app-server';
 
 let dist: string;
 let server: http.Server;
@@ -48,6 +48,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, `${SCRIPT}.gz`), gzipSync(script));
   writeFileSync(path.join(dist, IMAGE), Buffer.from([82, 73, 70, 70, 1, 2, 3]));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Zorvane</title>');
+  writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nDisallow: /api/\n');
   server = createServer([], dist);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
@@ -104,6 +105,50 @@ describe('the built app', () => {
     const page = await get('/main/anything');
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.body.toString()).toContain('<title>Zorvane</title>');
+  });
+});
+
+describe('paths that are not files', () => {
+  it('answers robots.txt as the text file it is', async () => {
+    const response = await get('/robots.txt');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.body.toString()).toContain('User-agent: *');
+  });
+
+  it.each(['/', '/main', '/quality-schemes', '/main/anything', '/optimization/', '/.well-known/x'])(
+    'answers the route-like %s with the app',
+    async (pathname) => {
+      const response = await get(pathname);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body.toString()).toContain('<title>Zorvane</title>');
+    },
+  );
+
+  it.each([
+    ['GET', '/missing.js', 'Not found'],
+    ['GET', '/assets/gone-123.css', 'Not found'],
+    ['GET', '/favicon.ico', 'Not found'],
+    ['GET', '/sitemap.xml', 'Not found'],
+    ['GET', '/main/logo.PNG', 'Not found'],
+    ['HEAD', '/missing.txt', ''],
+  ])('answers %s %s, a file that is not there, with 404', async (method, pathname, body) => {
+    const response = await get(pathname, {}, method);
+    expect(response.status).toBe(404);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.body.toString()).toBe(body);
+  });
+
+  it.each<[string, boolean]>([
+    ['/main', true],
+    ['/', true],
+    ['/v1.2/route', true],
+    ['/missing.js', false],
+    ['/a/b.tar.gz', false],
+    ['/trailing.', true],
+  ])('isAppPath(%j) is %s', (pathname, expected) => {
+    expect(isAppPath(pathname)).toBe(expected);
   });
 });
 

@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.webp': 'image/webp',
@@ -111,8 +112,30 @@ export function safeJoin(base: string, requestPath: string): string | null {
 }
 
 /**
+ * Whether a path that names no file is one of the app's own (a route, "/main/anything"), which
+ * the app's page answers. A path that ends in a file name with an extension ("/missing.js",
+ * "/favicon.ico") asks for a file: when there is none it is not found, rather than the page.
+ */
+export function isAppPath(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !/\.[A-Za-z0-9]+$/.test(last);
+}
+
+function sendNotFound(request: http.IncomingMessage, response: http.ServerResponse): void {
+  const body = 'Not found';
+  response.writeHead(404, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/**
  * The built app on one origin with the handlers given (configuration endpoint, legal pages).
- * Any other path serves the app itself, which always starts at its first screen.
+ * Any other path without a file extension serves the app itself, which always starts at its
+ * first screen; a missing file is not found.
  */
 export function createServer(handlers: RouteHandler[] = [], distDir = DIST_DIR): http.Server {
   return http.createServer((request, response) => {
@@ -130,6 +153,10 @@ export function createServer(handlers: RouteHandler[] = [], distDir = DIST_DIR):
     }
     const file = safeJoin(distDir, url.pathname);
     const isAsset = file !== null && isFile(file);
+    if (!isAsset && !isAppPath(url.pathname)) {
+      sendNotFound(request, response);
+      return;
+    }
     const target = isAsset ? file : path.join(distDir, 'index.html');
     if (!isAsset && !isFile(target)) {
       response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -45,13 +45,15 @@ describe('legal pages', () => {
 
   it('serves no other path of the folder', async () => {
     const origin = await serve('help@example.com');
-    for (const other of [
-      '/velquor/',
-      '/velquor/privacy.htm',
-      '/velquor/../legal/user.html',
-      '/legal/user.html',
-    ]) {
-      expect((await fetch(origin + other)).status).toBe(503);
+    // Left to the app's own answers: its page for a folder (not built here, so 503), and
+    // "not found" for a file name.
+    for (const [other, status] of [
+      ['/velquor/', 503],
+      ['/velquor/privacy.htm', 404],
+      ['/velquor/../legal/user.html', 404],
+      ['/legal/user.html', 404],
+    ] as const) {
+      expect((await fetch(origin + other)).status).toBe(status);
     }
   });
 });

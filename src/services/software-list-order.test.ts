@@ -8,7 +8,7 @@ const app = (packageName: string, name: string): InstalledAppInfo =>
 const LIST = [
   app('com.lumora.starvoyage', '星穹远征'),
   app('com.karveo.velocityrush', 'Velocity Rush'),
-  app('com.sonari.cloudmusic', '云上音乐'),
+  app('com.sonari.cloudmusic', '弦窗电台'),
   app('org.rush.reader', 'Reader'),
 ];
 
@@ -33,12 +33,12 @@ describe('orderedApps', () => {
 
 describe('filteredApps', () => {
   it.each<[string, string, string[]]>([
-    ['an empty query', '', ['星穹远征', 'Velocity Rush', '云上音乐', 'Reader']],
-    ['only spaces', '   ', ['星穹远征', 'Velocity Rush', '云上音乐', 'Reader']],
+    ['an empty query', '', ['星穹远征', 'Velocity Rush', '弦窗电台', 'Reader']],
+    ['only spaces', '   ', ['星穹远征', 'Velocity Rush', '弦窗电台', 'Reader']],
     ['capitals against a lower-case name', 'VELOCITY', ['Velocity Rush']],
     ['part of a Chinese name', '远征', ['星穹远征']],
     ['part of a package name only', 'starvoy', ['星穹远征']],
-    ['surrounding spaces', '  music ', ['云上音乐']],
+    ['surrounding spaces', '  music ', ['弦窗电台']],
     ['a name or a package name, in list order', 'rush', ['Velocity Rush', 'Reader']],
     ['nothing that matches', 'zzz', []],
   ])('%s', (_name, query, expected) => {

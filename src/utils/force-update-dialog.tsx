@@ -19,7 +19,8 @@ export function ForceUpdateDialog({ info }: { info: AppUpdateInfo }) {
   useBackHandler(() => 'handled');
   const route = useRoute();
   const screen = useScreenSize();
-  const sideInset = 28 * designFactors(screen.width, screen.height).width;
+  // 28 width units to the left and right edges; nothing taken off the height above and below.
+  const inset = { horizontal: 28 * designFactors(screen.width, screen.height).width, vertical: 0 };
 
   const updateNow = async (): Promise<void> => {
     let accepted = false;
@@ -33,7 +34,7 @@ export function ForceUpdateDialog({ info }: { info: AppUpdateInfo }) {
   };
 
   return (
-    <OrvScrollableDialog label="发现新版本" background="#00000000" inset={sideInset} radius={26}>
+    <OrvScrollableDialog label="发现新版本" background="#00000000" inset={inset} radius={26}>
       <div className="force-update-card">
         <h2 className="force-update-title">发现新版本</h2>
         <p className="force-update-message" tabIndex={0}>

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { OptimizationFieldCatalog } from '../../models/optimization-field-catalog';
 import type { SceneFieldGroup, SceneFieldGroupName } from '../../models/scene-field-group';
 import type { OptimizationDraftController } from '../../services/optimization-draft-controller';
+import { TextWithUnits } from '../../theme/text-with-units';
 import { _SceneFieldRow } from './scene-field-row';
 
 const GROUP_ICONS: Record<SceneFieldGroupName, typeof Proportions> = {
@@ -52,7 +53,7 @@ export const _ParameterGroup = function ParameterGroup({
         <span className="scene-group-texts">
           <span className="scene-group-title">{group.title}</span>
           <span className="scene-group-subtitle">
-            {group.subtitle} · {fields.length} 项
+            <TextWithUnits text={`${group.subtitle} · ${fields.length} 项`} />
           </span>
         </span>
         <ChevronDown className="scene-group-chevron" size={20} aria-hidden="true" />

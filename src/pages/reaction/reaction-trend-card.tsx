@@ -1,4 +1,5 @@
 import { OrvSurface } from '../../theme/orv-surface';
+import { TextWithUnits } from '../../theme/text-with-units';
 import { showRecordDetails } from './reaction-record-details-dialog';
 import { _TrendChart } from './reaction-trend-chart';
 import { trendValueLabel, type ReactionTrend } from './reaction-trend-rule';
@@ -14,7 +15,9 @@ export function ReactionTrendCard({ trend }: { trend: ReactionTrend }) {
           <h3 className="reaction-trend-title">成绩趋势</h3>
           <span className="reaction-trend-choice">{trend.choiceLabel}</span>
         </div>
-        <p className="reaction-trend-reading">{trend.reading}</p>
+        <p className="reaction-trend-reading">
+          <TextWithUnits text={trend.reading} />
+        </p>
         <_TrendChart trend={trend} onOpen={(record) => void showRecordDetails(record)} />
         {/* The chart's text alternative already says all of this. */}
         <figcaption className="reaction-trend-key" aria-hidden="true">

@@ -4,6 +4,7 @@ import launchImage360 from '../../assets/Temporary/launch-image-360.webp';
 import launchImage540 from '../../assets/Temporary/launch-image-540.webp';
 import launchImage720 from '../../assets/Temporary/launch-image-720.webp';
 import { afterNextFrame } from '../../platform/frames';
+import { PHONE_FRAME_MEDIA, phoneFrameRuledOut } from '../../app/phone-frame';
 
 /**
  * The launch image in WebP at the widths a phone screen needs (720 is the artwork's own width,
@@ -13,9 +14,15 @@ const WEBP_SOURCES = `${launchImage360} 360w, ${launchImage540} 540w, ${launchIm
 
 /**
  * Covering the screen, the image is as wide as the screen, or as wide as 720/1560 of its height
- * when the screen is narrower than that; a desktop window shows a 375-wide phone screen.
+ * when the screen is narrower than that; a desktop window's phone frame is 375 wide.
  */
-const DISPLAYED_WIDTH = '(min-width: 520px) 375px, max(100vw, 46.2vh)';
+const COVER_WIDTH = 'max(100vw, 46.2vh)';
+
+function displayedWidth(): string {
+  return phoneFrameRuledOut(document.documentElement)
+    ? COVER_WIDTH
+    : `${PHONE_FRAME_MEDIA} 375px, ${COVER_WIDTH}`;
+}
 
 /**
  * The launch image over the brand-blue fill. It tells the page, once, when the image is on
@@ -42,7 +49,7 @@ export function PrivacyLaunchBackground({ onDisplayed }: { onDisplayed: () => vo
   return (
     <div className="launch-background" aria-hidden="true">
       <picture>
-        <source type="image/webp" srcSet={WEBP_SOURCES} sizes={DISPLAYED_WIDTH} />
+        <source type="image/webp" srcSet={WEBP_SOURCES} sizes={displayedWidth()} />
         <img
           className="launch-image"
           src={launchImage}

@@ -57,7 +57,7 @@ export function AdNetworkView({ kind, ...props }: AdViewProps & { kind: AdViewKi
       </button>
       <div className="ad-creative">
         <strong className="ad-headline">
-          {kind === 'splash' ? '星穹远征 · 新赛季开启' : '云上音乐 · 畅听 30 天'}
+          {kind === 'splash' ? '星穹远征 · 新赛季开启' : '弦窗电台 · 畅听 30 天'}
         </strong>
         <span className="ad-copy">演示广告位 {slot.androidCode}，不会收集任何信息</span>
       </div>
