@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { base32crockford } from '@scure/base';
 import { expect, test, type Page } from '@playwright/test';
 import { crc32 } from '../src/models/scheme-code';
@@ -95,6 +96,13 @@ function forgedCode(payload: number[]): string {
   return `ZV1-${base32crockford.encode(Uint8Array.from(bytes))}`;
 }
 
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.help}`);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
@@ -113,10 +121,13 @@ test.describe('scheme codes', () => {
     await shot(page, 'share-toast');
     const line = await page.evaluate(() => navigator.clipboard.readText());
     expect(line).toMatch(/^Zorvane 方案「晚间轻玩」：ZV1-[0-9A-Z]+$/);
-    // The share button is its own control: the card's own tap still opens the scheme to edit.
+    // The share button is a control of its own: sharing leaves the page where it is.
     await expect(page.getByRole('heading', { name: '画质方案' })).toBeVisible();
+    expect(await seriousViolations(page, '.scheme-page')).toEqual([]);
     await deleteToggle(page).click();
     await expect(shareButtons(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '导入方案码' })).toHaveCount(0);
+    await shot(page, 'delete-mode');
     await sender.close();
 
     const receiver = await browser.newContext({
@@ -162,6 +173,8 @@ test.describe('scheme codes', () => {
       });
     });
     await openLibraryPage(page, LIBRARY);
+    await expect(page.locator('.route-layer').last()).toHaveClass(/is-shown/);
+    await shot(page, 'library-page');
     await shareButtons(page).nth(1).click();
     const fallback = page.getByRole('dialog', { name: '没能复制方案码' });
     await expect(fallback).toBeVisible();
@@ -210,7 +223,10 @@ test.describe('scheme codes', () => {
       await expect(importDialog(page).getByRole('alert')).toHaveText(message);
       await expect(preview(page)).toHaveCount(0);
       await expect(importButton(page)).toBeDisabled();
-      if (message.startsWith('方案码不完整')) await shot(page, 'import-error');
+      if (message.startsWith('方案码不完整')) {
+        await shot(page, 'import-error');
+        expect(await seriousViolations(page, '.orv-dialog')).toEqual([]);
+      }
     }
     await importDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(importDialog(page)).toHaveCount(0);
