@@ -17,6 +17,7 @@ import {
   cancelToggle,
   deleteButton,
   deleteToggle,
+  editCard,
   expectWizardEditing,
   marks,
   savedCards,
@@ -260,7 +261,7 @@ test.describe('custom schemes', () => {
     }) => {
       await openSchemes(page, SEEDED, { query: 'host.access=granted' });
       await schemeTab(page, '自定义方案').click();
-      await savedCards(page).nth(index).getByRole('button').click();
+      await editCard(page, index).click();
       await expect(heading(page)).toBeHidden();
       await expect(tab(page, '优化')).toHaveAttribute('aria-pressed', 'true');
       await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'false');

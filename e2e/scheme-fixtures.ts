@@ -44,6 +44,9 @@ export const SEEDED_LIBRARY = { [SCHEMES_KEY]: JSON.stringify(SEEDED_SCHEMES) };
 export const schemeTab = (page: Page, name: string) => page.getByRole('tab', { name });
 export const savedList = (page: Page) => page.getByRole('list', { name: '自定义方案列表' });
 export const savedCards = (page: Page) => savedList(page).getByRole('listitem');
+/** A card's own button, which opens the scheme for editing (its share button sits beside it). */
+export const editCard = (page: Page, index: number) =>
+  savedCards(page).nth(index).getByRole('button', { name: /编辑$/ });
 export const marks = (page: Page) => savedList(page).getByRole('checkbox');
 export const deleteToggle = (page: Page) => page.getByRole('button', { name: '删除方案' });
 export const cancelToggle = (page: Page) => page.getByRole('button', { name: '取消删除' });

@@ -18,6 +18,7 @@ import {
   cancelToggle,
   deleteButton,
   deleteToggle,
+  editCard,
   expectWizardEditing,
   marks,
   savedCards,
@@ -133,7 +134,7 @@ test.describe("the wizard's scheme library", () => {
   }) => {
     await openWizard(page, { preferences: SEEDED_LIBRARY });
     await openLibraryFromStart(page);
-    await savedCards(page).nth(2).getByRole('button').click();
+    await editCard(page, 2).click();
     await expect(libraryPage(page)).toHaveCount(0);
     await expectWizardEditing(page, { name: '通勤轻玩', appName: '砂糖赛道', targetFps: '30 FPS' });
     await shot(page, 'library-edit');
@@ -168,7 +169,7 @@ test("a copy archived in the wizard is on the scheme page's custom tab, and open
   ]);
   await shot(page, 'archived-on-scheme-page');
 
-  await savedCards(page).first().getByRole('button').click();
+  await editCard(page, 0).click();
   await expect(page.getByRole('heading', { name: '画质方案' })).toBeHidden();
   await expectWizardEditing(page, { name: '晚间轻玩', appName: STAR.name, targetFps: '90 FPS' });
 });

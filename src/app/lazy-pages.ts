@@ -55,6 +55,9 @@ export const LazyPages = {
       (m) => m.CustomQualitySchemePage,
     ),
   ),
+  SchemeCodeImportDialog: lazyPage(() =>
+    import('../pages/optimization/scheme-code-import-dialog').then((m) => m.SchemeCodeImportDialog),
+  ),
   ApplicationRecordsPage: lazyPage(() =>
     import('../pages/records/application-records-page').then((m) => m.ApplicationRecordsPage),
   ),

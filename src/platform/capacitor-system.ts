@@ -75,4 +75,13 @@ export class CapacitorSystem implements SystemServices {
       return false;
     }
   }
+
+  async readText(): Promise<string | null> {
+    try {
+      return await this.win.navigator.clipboard.readText();
+    } catch (error) {
+      console.log(`[Clipboard] read refused: ${String(error)}`);
+      return null;
+    }
+  }
 }

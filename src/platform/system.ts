@@ -17,6 +17,8 @@ export interface SystemServices {
   /** Every system back action (Escape, browser Back, Android back button). */
   onBack(listener: () => void): () => void;
   copyText(text: string): Promise<boolean>;
+  /** The clipboard's plain text; null when the system refused or holds none. */
+  readText(): Promise<string | null>;
 }
 
 /** Turns #AARRGGBB into a CSS colour. */
@@ -134,6 +136,15 @@ export class BrowserSystem implements SystemServices {
     } catch (error) {
       console.log(`[Clipboard] copy refused: ${String(error)}`);
       return false;
+    }
+  }
+
+  async readText(): Promise<string | null> {
+    try {
+      return await this.win.navigator.clipboard.readText();
+    } catch (error) {
+      console.log(`[Clipboard] read refused: ${String(error)}`);
+      return null;
     }
   }
 }

@@ -1,3 +1,4 @@
+import { Share2 } from 'lucide-react';
 import type { CustomQualityScheme } from '../../models/custom-quality-scheme';
 import { customSchemeSummary } from '../../models/custom-scheme-summary';
 import { _SchemeSelectionCircle } from './scheme-selection-circle';
@@ -9,11 +10,13 @@ export interface SavedSchemeCardProps {
   selected: boolean;
   onToggle: (id: string) => void;
   onEdit: (scheme: CustomQualityScheme) => void;
+  onShare: (scheme: CustomQualityScheme) => void;
 }
 
 /**
  * One saved scheme: its name, a summary and its app. Outside delete mode a tap opens it for
- * editing; in delete mode the card is a checkbox that selects it.
+ * editing, and a button of its own beside "编辑" (not inside the card's button) shares its code;
+ * in delete mode the card is a checkbox that selects it.
  */
 export function _SavedSchemeCard({
   scheme,
@@ -21,6 +24,7 @@ export function _SavedSchemeCard({
   selected,
   onToggle,
   onEdit,
+  onShare,
 }: SavedSchemeCardProps) {
   const body = (
     <>
@@ -38,9 +42,24 @@ export function _SavedSchemeCard({
   );
   if (!deleteMode) {
     return (
-      <button type="button" className="saved-scheme-card" onClick={() => onEdit(scheme)}>
-        {body}
-      </button>
+      <div className="saved-scheme-item">
+        <button
+          type="button"
+          className="saved-scheme-card has-share"
+          onClick={() => onEdit(scheme)}
+        >
+          {body}
+        </button>
+        <button
+          type="button"
+          className="saved-scheme-share"
+          aria-label="分享方案码"
+          title="分享方案码"
+          onClick={() => onShare(scheme)}
+        >
+          <Share2 size={18} strokeWidth={2.2} aria-hidden />
+        </button>
+      </div>
     );
   }
   return (

@@ -10,6 +10,7 @@ export interface SavedSchemeListProps {
   selectedIds: ReadonlySet<string>;
   onToggle: (id: string) => void;
   onEdit: (scheme: CustomQualityScheme) => void;
+  onShare: (scheme: CustomQualityScheme) => void;
 }
 
 /** The saved schemes in library order, newest first, or a note that there are none. */
@@ -19,6 +20,7 @@ export function _SavedSchemeList({
   selectedIds,
   onToggle,
   onEdit,
+  onShare,
 }: SavedSchemeListProps) {
   if (schemes.length === 0) {
     return (
@@ -38,6 +40,7 @@ export function _SavedSchemeList({
             selected={selectedIds.has(scheme.id)}
             onToggle={onToggle}
             onEdit={onEdit}
+            onShare={onShare}
           />
         </li>
       ))}
