@@ -55,6 +55,7 @@ export const LazyPages = {
       (m) => m.CustomQualitySchemePage,
     ),
   ),
+  BackupPage: lazyPage(() => import('../pages/backup/backup-page').then((m) => m.BackupPage)),
   ApplicationRecordsPage: lazyPage(() =>
     import('../pages/records/application-records-page').then((m) => m.ApplicationRecordsPage),
   ),
