@@ -348,6 +348,28 @@ test.describe('Backup and restore', () => {
     expect(await storedEntries(page)).toEqual(before);
   });
 
+  test('a large file shows its read progress before its contents', async ({ page }) => {
+    await openBackup(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { progressSeen: seen });
+      new MutationObserver(() => {
+        const bar = document.querySelector('[role="progressbar"]');
+        const value = bar?.getAttribute('aria-valuenow');
+        if (value != null && seen.at(-1) !== value) seen.push(value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    // Nearly 5 MB: one scheme and a long member this build does not read.
+    const file = backupFile({ customSchemes: [scheme(1)], notes: 'x'.repeat(4_900_000) });
+    await fileInput(page).setInputFiles(file);
+    await expect(preview(page)).toContainText('1 个方案');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { progressSeen: string[] }).progressSeen,
+    );
+    expect(seen[0]).toBe('0');
+  });
+
   test('a refused write leaves that part as it was and says so; the rest goes in', async ({
     page,
   }) => {
