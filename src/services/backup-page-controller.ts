@@ -55,6 +55,7 @@ const IDLE: BackupRestoreState = Object.freeze({ kind: 'idle' });
 
 export const EXPORT_FAILED = '备份未能生成，请重试';
 const READ_FAILED = '文件读取失败，请重新选择';
+const PREPARE_FAILED = '读取本机内容失败，未作任何更改，请重试';
 const NOTHING_TO_RESTORE = '这份备份中没有可恢复的内容，未作任何更改';
 
 function sizeLabel(bytes: number): string {
@@ -179,8 +180,8 @@ export class BackupPageController {
       if (error instanceof BackupReadError) {
         this.restoreState.value = { kind: 'refused', message: error.message };
       } else {
-        log(`[Backup] file not readable: ${errorText(error)}`);
-        this.restoreState.value = { kind: 'refused', message: READ_FAILED };
+        log(`[Backup] restore not prepared: ${errorText(error)}`);
+        this.restoreState.value = { kind: 'refused', message: PREPARE_FAILED };
       }
     }
   }

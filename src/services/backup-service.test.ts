@@ -313,6 +313,54 @@ describe('BackupService', () => {
     expect(target.backend.data.has(APPLICATION_RECORDS_KEY)).toBe(true);
   });
 
+  it.each([
+    [
+      'a library with a scheme of another shape',
+      CUSTOM_QUALITY_SCHEMES_KEY,
+      JSON.stringify([{ id: 'old', name: 7 }]),
+      'schemes',
+    ],
+    [
+      'a training history that is not a list',
+      REACTION_HISTORY_KEY,
+      '{"oops": 1}',
+      'reactionRecords',
+    ],
+  ] as const)('never writes over %s that it could not read', async (_case, key, text, part) => {
+    const source = phone();
+    await fill(source);
+    const backup = parseBackup((await source.service.createBackup()).text);
+    const target = phone({ [key]: text });
+    await target.service.planRestore(backup);
+    const result = await target.service.restore(backup, true);
+    expect(result.failed).toEqual([part]);
+    expect(target.backend.data.get(key)).toBe(JSON.stringify(text));
+  });
+
+  it('backs up what it can read and names what it could not', async () => {
+    const source = phone({
+      [CUSTOM_QUALITY_SCHEMES_KEY]: JSON.stringify([{ id: 'old', name: 7 }]),
+      [REACTION_HISTORY_KEY]: '{oops',
+      'optimization_preset_profile_com.broken': JSON.stringify({ presetId: 5, settings: {} }),
+    });
+    await source.stores.applicationRecords.addRecord(appRecord(1));
+    const backup = await source.service.createBackup();
+    expect(backup.unreadable).toEqual(['schemes', 'profiles', 'reactionRecords']);
+    expect(backup.summary).toBe('1 条应用记录');
+  });
+
+  it('writes switches only when both are kept, and shows them only then', async () => {
+    const target = phone({ mine_keep_last_scheme: true });
+    target.backend.refused.add('mine_keep_last_scheme');
+    const stored = await target.stores.minePreferences.restoreSwitches({
+      checkForUpdates: false,
+      keepLastScheme: false,
+    });
+    expect(stored).toBe(false);
+    expect([...target.backend.data]).toEqual([['mine_keep_last_scheme', 'true']]);
+    expect(target.stores.minePreferences.checkForUpdates.value).toBe(true);
+  });
+
   it('puts the global keys back as they were, absent ones removed, when one is refused', async () => {
     const target = phone({ optimization_quality_target_fps: '30 FPS' });
     target.backend.refused.add('optimization_quality_motion_blur');

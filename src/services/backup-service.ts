@@ -327,11 +327,11 @@ export class BackupService {
   }
 
   /**
-   * Builds the file. Rejects when the scheme library cannot be read (a backup without it would
-   * look complete and is not); the other parts hold what could be read.
+   * Builds the file from what can be read; `unreadable` names the parts of which something could
+   * not be read (and is therefore missing), so the page can say so.
    */
   async createBackup(now: Date = new Date()): Promise<CreatedBackup> {
-    await this.schemes.load();
+    const schemesRead = await this.loadSchemes();
     await this.records.load();
     const [profiles, qualitySettings, switches, reactionRecords] = await Promise.all([
       this.presets.listProfiles(),
@@ -357,6 +357,7 @@ export class BackupService {
     };
     const text = JSON.stringify(file);
     const unreadable: BackupPart[] = [];
+    if (!schemesRead) unreadable.push('schemes');
     if (profiles.unreadable > 0) unreadable.push('profiles');
     if (reactionRecords === null) unreadable.push('reactionRecords');
     return {
@@ -370,7 +371,8 @@ export class BackupService {
 
   /** Compares the backup with what the phone holds; writes nothing. */
   async planRestore(contents: BackupContents): Promise<RestorePlan> {
-    await this.schemes.load();
+    // A library that cannot be read shows its schemes as new; restoring them then says it failed.
+    await this.loadSchemes();
     await this.records.load();
     const heldSchemes = new Set(this.schemes.schemes.value.map((scheme) => scheme.id));
     const heldRecords = new Set(this.records.records.value.map((record) => record.id));
@@ -545,6 +547,17 @@ export class BackupService {
     };
     if (!(await this.mine.restoreSwitches(values))) throw new Error('Switches not stored');
     return taken.length;
+  }
+
+  /** Whether the library could be read; a failure is logged (the library refuses writes then). */
+  private async loadSchemes(): Promise<boolean> {
+    try {
+      await this.schemes.load();
+      return true;
+    } catch (error) {
+      log(`[Backup] custom schemes unreadable: ${errorText(error)}`);
+      return false;
+    }
   }
 
   private async readQualitySettings(): Promise<OptimizationQualitySettings | null> {
