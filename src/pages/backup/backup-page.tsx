@@ -1,5 +1,5 @@
 import { ArchiveRestore, Download } from 'lucide-react';
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useObservable } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
@@ -97,7 +97,6 @@ export function BackupPage() {
       showToast: (message) => void LightDialog.showToast(message),
     });
   });
-  useEffect(() => () => controller.dispose(), [controller]);
   const exporting = useObservable(controller.exporting);
   const exportMessage = useObservable(controller.exportMessage);
   const restoreState = useObservable(controller.restoreState);
