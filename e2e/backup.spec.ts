@@ -323,7 +323,7 @@ test.describe('Backup and restore', () => {
           mimeType: 'application/json',
           buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0x20),
         },
-        message: '文件超过 5 MB，不是 Zorvane 的备份，未作任何更改',
+        message: '文件超过 5 MB，无法恢复，未作任何更改',
         shot: 'refused-too-large',
       },
       {

@@ -166,7 +166,7 @@ describe('BackupPageController', () => {
     [
       'a file over 5 MB, unread',
       { size: BACKUP_MAX_BYTES + 1, readText: () => Promise.reject(new Error('read')) },
-      '文件超过 5 MB，不是 Zorvane 的备份，未作任何更改',
+      '文件超过 5 MB，无法恢复，未作任何更改',
     ],
     [
       'text that is not JSON',

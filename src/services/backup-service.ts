@@ -37,7 +37,7 @@ export const BACKUP_PROBLEM_MESSAGES: Readonly<Record<BackupProblem, string>> = 
   'not-json': '这个文件不是备份文件（无法按 JSON 读取），未作任何更改',
   'other-app': '这不是 Zorvane 的备份文件，未作任何更改',
   'newer-version': '这份备份来自更新版本的 Zorvane，请先更新应用再恢复',
-  'too-large': '文件超过 5 MB，不是 Zorvane 的备份，未作任何更改',
+  'too-large': '文件超过 5 MB，无法恢复，未作任何更改',
   damaged: '备份文件已损坏，无法读取，未作任何更改',
 };
 
