@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { enterMain, openApp, pressBack, tab, type OpenOptions } from './fixtures';
 import { refuseStorageWrites } from './storage-faults';
@@ -277,6 +278,10 @@ test.describe('Backup and restore', () => {
     await expect(preview(page)).toContainText('3 个方案、2 个应用档案、1 条训练记录');
     await expect(preview(page)).toContainText('2 项无法读取，已跳过');
     await expect(preview(page)).toContainText('与本机不同：1 个应用档案（恢复前会先询问）');
+    const findings = await new AxeBuilder({ page }).include('.backup-page').analyze();
+    expect(
+      findings.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
 
     await restoreButton(page).click();
     const dialog = page.getByRole('dialog', { name: '替换本机的内容？' });
