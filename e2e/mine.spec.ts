@@ -63,7 +63,7 @@ const infoRow = (page: Page, label: string) =>
   page.locator('.device-info-row').filter({ hasText: label }).locator('dd');
 
 test.describe('Mine tab', () => {
-  test('shows the phone the host reports, both switches on and the four service rows', async ({
+  test('shows the phone the host reports, both switches on and the five service rows', async ({
     page,
   }) => {
     await openMine(page);
@@ -82,6 +82,7 @@ test.describe('Mine tab', () => {
       '隐私政策',
       '意见反馈 / 举报',
       '关于我们',
+      '备份与恢复',
     ]);
     for (const row of await menuRows(page).all()) {
       expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(64);

@@ -58,6 +58,7 @@ export const LazyPages = {
   SchemeCodeImportDialog: lazyPage(() =>
     import('../pages/optimization/scheme-code-import-dialog').then((m) => m.SchemeCodeImportDialog),
   ),
+  BackupPage: lazyPage(() => import('../pages/backup/backup-page').then((m) => m.BackupPage)),
   ApplicationRecordsPage: lazyPage(() =>
     import('../pages/records/application-records-page').then((m) => m.ApplicationRecordsPage),
   ),

@@ -11,7 +11,7 @@ function argumentOf<T>(args: unknown, type: abstract new (...parts: never[]) => 
 }
 
 /**
- * The eleven named routes. Every push builds a new page. Only the start-up page is part of the
+ * The twelve named routes. Every push builds a new page. Only the start-up page is part of the
  * first screen; every other page comes from `LazyPages`, fetched while the start-up page holds.
  */
 export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
@@ -48,5 +48,6 @@ export function getRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/application-records': () => <LazyPages.ApplicationRecordsPage />,
     '/startup-splash': () => <StartupSupportPage />,
     '/mine': () => <LazyPages.MinePage />,
+    '/backup': () => <LazyPages.BackupPage />,
   };
 }

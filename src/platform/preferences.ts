@@ -9,6 +9,8 @@ export interface PreferenceStore {
   getInt(key: string): Promise<number | null>;
   getBool(key: string): Promise<boolean | null>;
   containsKey(key: string): Promise<boolean>;
+  /** Every stored key, in no particular order (per-app records are found by their prefix). */
+  keys(): Promise<readonly string[]>;
   /** Each write answers whether the backend stored it. */
   setString(key: string, value: string): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
@@ -97,6 +99,10 @@ export class TypedPreferenceStore implements PreferenceStore {
 
   async containsKey(key: string): Promise<boolean> {
     return (await this.entries()).has(key);
+  }
+
+  async keys(): Promise<readonly string[]> {
+    return Object.freeze([...(await this.entries()).keys()]);
   }
 
   private async write(key: string, value: unknown): Promise<boolean> {

@@ -3,6 +3,7 @@ import { PreferenceTypeError, type PreferenceStore } from '../platform/preferenc
 import { ApplicationRecord } from '../models/application-record';
 import { isJsonObject } from '../models/json';
 import { errorText, log } from './log';
+import { mergeNewestFirst } from './merge-newest-first';
 import { Observable } from './observable';
 
 export const APPLICATION_RECORDS_KEY = 'optimization_application_records';
@@ -60,6 +61,31 @@ export class ApplicationRecordStore {
   async addRecord(record: ApplicationRecord): Promise<void> {
     await this.ensureLoaded();
     await this.store(Object.freeze([record, ...this.records.value]));
+  }
+
+  /**
+   * Adds the records whose id is not held yet, each placed by its time; records already held stay
+   * as they are. Resolves how many were added (nothing is written when none is new). When the
+   * write fails the previous list is published again and the call rejects.
+   */
+  async mergeRecords(incoming: readonly ApplicationRecord[]): Promise<number> {
+    await this.ensureLoaded();
+    const previous = this.records.value;
+    const merged = mergeNewestFirst(
+      previous,
+      incoming,
+      (record) => record.id,
+      (record) => record.appliedAt,
+    );
+    if (merged.added === 0) return 0;
+    const next = Object.freeze([...merged.items]);
+    try {
+      await this.store(next);
+    } catch (error) {
+      if (this.records.value === next) this.records.value = previous;
+      throw error;
+    }
+    return merged.added;
   }
 
   /**

@@ -2,6 +2,7 @@ import { CustomQualityScheme } from '../models/custom-quality-scheme';
 import { isJsonObject } from '../models/json';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
+import { mergeNewestFirst } from './merge-newest-first';
 import { Observable } from './observable';
 
 export const CUSTOM_QUALITY_SCHEMES_KEY = 'optimization_custom_quality_schemes';
@@ -58,6 +59,29 @@ export class CustomQualitySchemeStore {
     const next = Object.freeze([scheme, ...this.schemes.value]);
     if (!(await this.write(next, SAVE_FAILED))) throw new Error(SAVE_FAILED);
     this.schemes.value = next;
+  }
+
+  /**
+   * Adds, in one write, the schemes whose id the library does not hold yet, each placed among the
+   * others by its creation time; schemes already held stay as they are. Resolves how many were
+   * added (nothing is written when none is new). Rejects with "Unable to save custom scheme"
+   * when the store refuses the write or the library could not be read; the shown list is then
+   * unchanged.
+   */
+  async mergeSchemes(incoming: readonly CustomQualityScheme[]): Promise<number> {
+    await this.load();
+    if (this.unreadable) throw new Error(SAVE_FAILED);
+    const merged = mergeNewestFirst(
+      this.schemes.value,
+      incoming,
+      (scheme) => scheme.id,
+      (scheme) => scheme.createdAt,
+    );
+    if (merged.added === 0) return 0;
+    const next = Object.freeze([...merged.items]);
+    if (!(await this.write(next, SAVE_FAILED))) throw new Error(SAVE_FAILED);
+    this.schemes.value = next;
+    return merged.added;
   }
 
   /**

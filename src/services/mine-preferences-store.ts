@@ -6,6 +6,12 @@ import { Observable } from './observable';
 export const CHECK_FOR_UPDATES_KEY = 'mine_check_for_updates';
 export const KEEP_LAST_SCHEME_KEY = 'mine_keep_last_scheme';
 
+/** The two switches as stored; null where the user never set one (it reads as on). */
+export interface StoredMineSwitches {
+  readonly checkForUpdates: boolean | null;
+  readonly keepLastScheme: boolean | null;
+}
+
 /** The profile tab's two remembered switches; both are on until the user turns them off. */
 export class MinePreferencesStore {
   private static shared: MinePreferencesStore | null = null;
@@ -43,6 +49,55 @@ export class MinePreferencesStore {
 
   setKeepLastScheme(value: boolean): Promise<void> {
     return this.set(this.keepLastScheme, KEEP_LAST_SCHEME_KEY, value);
+  }
+
+  /** The stored values themselves, read afresh; a key of another type rejects. */
+  async storedSwitches(): Promise<StoredMineSwitches> {
+    const [checkForUpdates, keepLastScheme] = await Promise.all([
+      this.preferences.getBool(CHECK_FOR_UPDATES_KEY),
+      this.preferences.getBool(KEEP_LAST_SCHEME_KEY),
+    ]);
+    return { checkForUpdates, keepLastScheme };
+  }
+
+  /**
+   * Stores the given switches (null leaves one alone), then shows them. Resolves false when the
+   * store refused a write; what was stored before is then written back and nothing moves.
+   */
+  async restoreSwitches(values: StoredMineSwitches): Promise<boolean> {
+    try {
+      await this.load();
+    } catch (error) {
+      log(`[MinePreferences] Read failed: ${errorText(error)}`);
+    }
+    const previous = await this.storedSwitches();
+    const entries = [
+      { key: CHECK_FOR_UPDATES_KEY, holder: this.checkForUpdates, value: values.checkForUpdates },
+      { key: KEEP_LAST_SCHEME_KEY, holder: this.keepLastScheme, value: values.keepLastScheme },
+    ].filter((entry): entry is typeof entry & { value: boolean } => entry.value !== null);
+    const written: string[] = [];
+    for (const { key, value } of entries) {
+      if (!(await this.preferences.setBool(key, value))) {
+        log(`[MinePreferences] ${key} not restored: the store refused the write`);
+        await this.putBack(written, previous);
+        return false;
+      }
+      written.push(key);
+    }
+    for (const { holder, value } of entries) holder.value = value;
+    return true;
+  }
+
+  private async putBack(keys: readonly string[], previous: StoredMineSwitches): Promise<void> {
+    for (const key of keys) {
+      const value =
+        key === CHECK_FOR_UPDATES_KEY ? previous.checkForUpdates : previous.keepLastScheme;
+      const restored =
+        value === null
+          ? await this.preferences.remove(key)
+          : await this.preferences.setBool(key, value);
+      if (!restored) log(`[MinePreferences] ${key} could not be put back`);
+    }
   }
 
   private async read(): Promise<void> {

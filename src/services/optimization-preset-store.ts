@@ -4,6 +4,18 @@ import { OptimizationPresetProfile } from '../models/optimization-preset-profile
 import { OptimizationQualitySettings } from '../models/optimization-quality-settings';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
+import { errorText, log } from './log';
+
+/** One app's stored profile, found by its key. */
+export interface StoredProfile {
+  readonly packageName: string;
+  readonly profile: OptimizationPresetProfile;
+}
+
+export interface StoredProfileList {
+  readonly profiles: readonly StoredProfile[];
+  readonly unreadable: number;
+}
 
 export const OPTIMIZATION_PROFILE_KEY_PREFIX = 'optimization_preset_profile_';
 
@@ -104,11 +116,38 @@ export class OptimizationPresetStore {
     );
   }
 
-  /** Replaces the app's profile; rejects with "Unable to save application profile" when refused. */
+  /**
+   * Every app that has a readable profile, by package name, in no particular order; `unreadable`
+   * counts the stored profiles that could not be read (left out, and left as they are).
+   */
+  async listProfiles(): Promise<StoredProfileList> {
+    const keys = await this.preferences.keys();
+    const profiles: StoredProfile[] = [];
+    let unreadable = 0;
+    for (const key of keys) {
+      if (!key.startsWith(OPTIMIZATION_PROFILE_KEY_PREFIX)) continue;
+      const packageName = key.slice(OPTIMIZATION_PROFILE_KEY_PREFIX.length);
+      if (packageName === '') continue;
+      try {
+        const profile = await this.loadProfile(packageName);
+        if (profile === null) unreadable++;
+        else profiles.push({ packageName, profile });
+      } catch (error) {
+        log(`[Profiles] ${packageName} unreadable: ${errorText(error)}`);
+        unreadable++;
+      }
+    }
+    return { profiles, unreadable };
+  }
+
+  /**
+   * Replaces the app's profile; rejects with "Unable to save application profile" when refused.
+   * A profile read back without a name (`profileName` null) is written back the same way.
+   */
   async saveProfile(
     packageName: string,
     presetId: string | null,
-    profileName: string,
+    profileName: string | null,
     settings: OptimizationQualitySettings,
   ): Promise<void> {
     const text = JSON.stringify({ presetId, profileName, settings: settings.toMap() });

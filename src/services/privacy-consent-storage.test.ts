@@ -42,6 +42,7 @@ describe('PrivacyConsentStorage', () => {
       getInt: fail,
       getBool: fail,
       containsKey: fail,
+      keys: fail,
       setString: fail,
       setInt: fail,
       setBool: fail,

@@ -9,7 +9,8 @@ import { Observable } from './observable';
 export const REACTION_HISTORY_KEY = 'reaction_training_records_v1';
 export const REACTION_HISTORY_LIMIT = 40;
 
-const LOAD_FAILED = '历史记录读取失败，可重新读取或清除记录。';
+export const REACTION_HISTORY_LOAD_FAILED = '历史记录读取失败，可重新读取或清除记录。';
+const LOAD_FAILED = REACTION_HISTORY_LOAD_FAILED;
 const PARTLY_READ = '部分历史记录无法读取，已保留其余有效记录。';
 const SAVE_FAILED = '记录保存失败，请重试。';
 
@@ -19,6 +20,12 @@ interface StateChange {
   saving?: boolean;
   error?: string | null;
 }
+
+/**
+ * Told when a store other than the one a page owns has changed the stored history (a restored
+ * backup), so that every live store reads it again rather than write over it from its old list.
+ */
+const historyReplaced = new Observable<{ readonly source: object | null }>({ source: null });
 
 /** Newest first; records finishing at the same moment keep their order. */
 function newestFirst(records: readonly ReactionRecord[]): readonly ReactionRecord[] {
@@ -41,8 +48,15 @@ export class ReactionHistoryStore {
   private queueTail: Promise<void> = Promise.resolve();
   private writing = false;
   private disposed = false;
+  /** Whether the latest read failed: the stored list is then more than what is held here. */
+  private readFailed = false;
+  private readonly stopListening: () => void;
 
-  constructor(private readonly preferences: PreferenceStore = platform().preferences) {}
+  constructor(private readonly preferences: PreferenceStore = platform().preferences) {
+    this.stopListening = historyReplaced.subscribe(({ source }) => {
+      if (source !== this) void this.reload();
+    });
+  }
 
   /** Reads the stored list once; callers share a read in progress or already done. */
   load(): Promise<void> {
@@ -73,6 +87,32 @@ export class ReactionHistoryStore {
     });
   }
 
+  /**
+   * Queues adding the records whose id is not stored yet; the 40 newest of all are kept. Resolves
+   * how many of the given records are now stored, or null when the write failed or the stored
+   * list could not be read (nothing is written over it then). Other live stores read again.
+   */
+  async merge(records: readonly ReactionRecord[]): Promise<number | null> {
+    let outcome: number | null = null;
+    await this.enqueue(async () => {
+      if (this.readFailed) throw new Error('Stored history could not be read');
+      const current = this.state.value.records;
+      const held = new Set(current.map((record) => record.id));
+      const fresh = new Map<string, ReactionRecord>();
+      for (const record of records) {
+        if (!held.has(record.id) && !fresh.has(record.id)) fresh.set(record.id, record);
+      }
+      const next = newestFirst([...current, ...fresh.values()]);
+      const added = next.filter((record) => fresh.has(record.id)).length;
+      if (added > 0) {
+        await this.save(next);
+        historyReplaced.value = { source: this };
+      }
+      outcome = added;
+    });
+    return outcome;
+  }
+
   /** Queues the removal of every record. */
   clear(): Promise<void> {
     return this.enqueue(() => this.save(Object.freeze([])));
@@ -81,6 +121,7 @@ export class ReactionHistoryStore {
   /** Stops every further notification; queued writes that have not started are skipped. */
   dispose(): void {
     this.disposed = true;
+    this.stopListening();
   }
 
   /** Resolves whether the read succeeded; never rejects. */
@@ -88,6 +129,7 @@ export class ReactionHistoryStore {
     try {
       const text = await this.preferences.getString(REACTION_HISTORY_KEY);
       if (generation !== this.loadGeneration) return true;
+      this.readFailed = false;
       if (text === null) {
         this.emit({ saving: this.writing });
         return true;
@@ -110,6 +152,7 @@ export class ReactionHistoryStore {
     } catch (error) {
       log(`[ReactionHistory] Load failed: ${errorText(error)}`);
       if (generation === this.loadGeneration) {
+        this.readFailed = true;
         this.emit({ saving: this.writing, error: LOAD_FAILED });
       }
       return false;

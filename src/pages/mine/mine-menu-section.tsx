@@ -1,4 +1,11 @@
-import { ChevronRight, FileText, Info, MessageCircle, ShieldCheck } from 'lucide-react';
+import {
+  ArchiveRestore,
+  ChevronRight,
+  FileText,
+  Info,
+  MessageCircle,
+  ShieldCheck,
+} from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useSingleOpen } from '../../app/navigation/use-single-open';
@@ -27,6 +34,11 @@ const MENU_ROWS: readonly MineMenuRow[] = [
   },
   { label: '意见反馈 / 举报', icon: <MessageCircle size={19} />, open: openFeedbackPage },
   { label: '关于我们', icon: <Info size={19} />, open: openAboutUsPage },
+  {
+    label: '备份与恢复',
+    icon: <ArchiveRestore size={19} />,
+    open: () => appNavigator.pushNamed('/backup'),
+  },
 ];
 
 function _MineMenuItem({ row, onOpen }: { row: MineMenuRow; onOpen: () => void }) {
