@@ -5,9 +5,10 @@
  * Chromium opens the real app with the demo phone listing 1,000 apps, the permission granted and
  * the in-app agreement stored.
  * - Keystroke: with icons, the field "搜索软件" focused, six letters are typed and deleted again
- *   (12 keys), twice. Each key is timed from its keydown event's timestamp to the end of the
- *   next frame. The floor is the same keys in a bare `<input>` on an empty page, in the same
- *   run and the same browser. Goal: median ≤ 1.3 × the floor's median (p90 printed beside it).
+ *   (12 keys), three times. Each key is timed from its keydown event's timestamp to the end of
+ *   the next frame. The floor is the same keys in a bare `<input>` on an empty page, typed in
+ *   turns with the app's rounds in the same browser. Goal: median ≤ 1.3 × the floor's median
+ *   (the p90s printed beside).
  * - First draw: without icons (`host.icons=none`), from the tap on "浏览可用应用" (its
  *   pointerdown's timestamp) to the end of the first frame that shows "可用软件 1000". Each
  *   sample is a fresh browser context; the app is opened at full speed and left alone for a
@@ -27,7 +28,7 @@ const APP_COUNT = 1000;
 /** Typed, then deleted again: the matches narrow from most of the thousand to a few dozen. */
 const TYPED = ['s', 't', 'a', 'r', 'v', 'o'];
 const KEYS = [...TYPED, ...TYPED.map(() => 'Backspace')];
-const ROUNDS = 2;
+const ROUNDS = 3;
 /** Between two keys, as a quick typist leaves them. */
 const KEY_PAUSE_MS = 150;
 const FIRST_DRAW_RUNS = 5;
@@ -97,26 +98,24 @@ async function openWizard(browser: Browser, origin: string, query: string): Prom
   return page;
 }
 
-/** The keys typed into the focused `field`; each key's time to the end of its next frame. */
+/** Types the keys into the field `selector` of `page` once; each key's time to its frame's end. */
 async function typeKeys(page: Page, selector: string): Promise<number[]> {
   await page.locator(selector).focus();
   await page.evaluate(() => (window.__benchKeystrokes = []));
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const key of KEYS) {
-      const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
-      await page.keyboard.press(key);
-      await page.waitForFunction(
-        (count) => (window.__benchKeystrokes?.length ?? 0) > count,
-        before,
-        { polling: 5, timeout: 30_000 },
-      );
-      await page.waitForTimeout(KEY_PAUSE_MS);
-    }
+  for (const key of KEYS) {
+    const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => (window.__benchKeystrokes?.length ?? 0) > count, before, {
+      polling: 5,
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(KEY_PAUSE_MS);
   }
   return page.evaluate(() => window.__benchKeystrokes ?? []);
 }
 
-async function measureAppKeystrokes(browser: Browser, origin: string): Promise<number[]> {
+/** The list of a thousand apps with icons, its rows drawn, the CPU slowed. */
+async function openAppSearch(browser: Browser, origin: string): Promise<Page> {
   const page = await openWizard(browser, origin, '');
   await page.getByRole('button', { name: '浏览可用应用' }).click();
   await page
@@ -127,20 +126,41 @@ async function measureAppKeystrokes(browser: Browser, origin: string): Promise<n
   await page.waitForTimeout(1000);
   await page.evaluate(KEYSTROKE_PROBE);
   await throttleCpu(page, CPU_SLOWDOWN);
-  const keystrokes = await typeKeys(page, 'input[aria-label="搜索软件"]');
-  await page.context().close();
-  return keystrokes;
+  return page;
 }
 
-async function measureBareKeystrokes(browser: Browser): Promise<number[]> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
+/** A bare search field on an empty page, the CPU slowed. */
+async function openBareField(browser: Browser): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage();
   await page.setContent('<input type="search" aria-label="搜索软件">');
   await page.evaluate(KEYSTROKE_PROBE);
   await throttleCpu(page, CPU_SLOWDOWN);
-  const keystrokes = await typeKeys(page, 'input');
-  await context.close();
-  return keystrokes;
+  return page;
+}
+
+/**
+ * The keys typed into the app's field and into the bare one, round by round in turns (floor
+ * first and last), so that both meet the same machine.
+ */
+async function measureKeystrokes(
+  browser: Browser,
+  origin: string,
+): Promise<{ app: number[]; floor: number[] }> {
+  const appPage = await openAppSearch(browser, origin);
+  const barePage = await openBareField(browser);
+  const app: number[] = [];
+  const floor: number[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      floor.push(...(await typeKeys(barePage, 'input')));
+      app.push(...(await typeKeys(appPage, 'input[aria-label="搜索软件"]')));
+    }
+    floor.push(...(await typeKeys(barePage, 'input')));
+  } finally {
+    await appPage.context().close();
+    await barePage.context().close();
+  }
+  return { app, floor };
 }
 
 async function measureFirstDraw(browser: Browser, origin: string): Promise<number> {
@@ -177,10 +197,7 @@ async function run(): Promise<void> {
     for (let i = 0; i < FIRST_DRAW_RUNS; i++) {
       firstDraws.push(await measureFirstDraw(browser, server.origin));
     }
-    // Floor, app, floor: the floor's figure spans the app's in time.
-    const floor = await measureBareKeystrokes(browser);
-    const app = await measureAppKeystrokes(browser, server.origin);
-    floor.push(...(await measureBareKeystrokes(browser)));
+    const { app, floor } = await measureKeystrokes(browser, server.origin);
 
     const appMedian = median(app);
     const floorMedian = median(floor);

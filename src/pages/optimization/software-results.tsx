@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useMemo, useState, type RefObject } from 'react';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
+import { afterNextFrame } from '../../platform/frames';
 import type { Observable } from '../../services/observable';
 import { orderedApps, SoftwareSearchIndex } from '../../services/software-list-order';
 import { _SoftwareEmptyState } from './software-empty-state';
@@ -16,25 +17,27 @@ export interface SoftwareResultsProps {
 }
 
 /**
- * The search text the results follow: a change is taken up after the frame that shows the
- * keystroke in the field, and as a transition, so typing never waits on filtering and drawing
- * the results, and a key typed meanwhile supersedes the work for the one before.
+ * The search text the results follow: a change is taken up once the frame that shows the
+ * keystroke in the field has been drawn, and as a transition, so typing never waits on
+ * filtering and drawing the results, and a key typed meanwhile supersedes the work for the one
+ * before.
  */
 function useQueryAfterFrame(searchText: Observable<string>): string {
   const [query, setQuery] = useState(searchText.value);
   useEffect(() => {
-    const take = (): void => {
-      frame = null;
-      startTransition(() => setQuery(searchText.value));
+    let cancel: (() => void) | null = null;
+    const schedule = (): void => {
+      cancel ??= afterNextFrame(() => {
+        cancel = null;
+        startTransition(() => setQuery(searchText.value));
+      });
     };
     // Once at the start too: the text may have changed between the first render and now.
-    let frame: number | null = requestAnimationFrame(take);
-    const stop = searchText.subscribe(() => {
-      frame ??= requestAnimationFrame(take);
-    });
+    schedule();
+    const stop = searchText.subscribe(schedule);
     return () => {
       stop();
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancel?.();
     };
   }, [searchText]);
   return query;

@@ -6,10 +6,17 @@ import {
   listHeight,
   rowWindow,
   sameSpan,
+  SOFTWARE_ROW_OVERSCAN,
   SOFTWARE_ROW_PITCH,
   visibleSpan,
   type ColumnGeometry,
 } from './software-row-window';
+
+/**
+ * Where the list starts in the scrolling column, before it has been measured: the intro and the
+ * results header above it take a little more than this.
+ */
+const ESTIMATED_LIST_TOP = 200;
 
 export interface SoftwareListRowsProps {
   apps: readonly InstalledAppInfo[];
@@ -34,14 +41,16 @@ export const _SoftwareVirtualList = function SoftwareVirtualList({
 }: SoftwareListRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
-  // Until the column reports its geometry, the list is taken to start at the top of a column as
-  // tall as the screen: a few rows too many at worst, never a gap.
+  // Until the column reports its geometry (once laid out), the list is taken to start a little
+  // above where the intro ends, in a column as tall as the screen: a row too many at worst, never
+  // a gap. The first frame draws just the rows in view; the rows beyond its edges follow.
   const geometry = useRef<ColumnGeometry>({
     scrollTop: 0,
     viewportHeight: screen.height,
-    listTop: 0,
+    listTop: ESTIMATED_LIST_TOP,
   });
   const [span, setSpan] = useState(() => visibleSpan(geometry.current));
+  const [overscan, setOverscan] = useState(0);
 
   useEffect(() => {
     const column = scrollRef.current;
@@ -64,6 +73,7 @@ export const _SoftwareVirtualList = function SoftwareVirtualList({
         listTop: list.getBoundingClientRect().top - columnBox.top + column.scrollTop,
       };
       follow();
+      setOverscan(SOFTWARE_ROW_OVERSCAN);
     });
     // The column's own size, and the content above the list, which moves the list.
     observer.observe(column);
@@ -75,7 +85,7 @@ export const _SoftwareVirtualList = function SoftwareVirtualList({
     };
   }, [scrollRef]);
 
-  const { start, end } = rowWindow(span, apps.length);
+  const { start, end } = rowWindow(span, apps.length, overscan);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const app = apps[index];

@@ -61,4 +61,28 @@ describe('SimulatedPhoneHost', () => {
     expect(await channel.showInterstitialAd('screen_1_1')).toBe('busy');
     vi.useRealTimers();
   });
+
+  it('draws each distinct icon once, however many apps share it', async () => {
+    let drawn = 0;
+    const context = new Proxy<Record<string | symbol, unknown>>(
+      { createLinearGradient: () => ({ addColorStop: () => undefined }) },
+      // Every other drawing call does nothing; property writes (colours, font) are kept.
+      { get: (target, key): unknown => target[key] ?? (() => undefined) },
+    );
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        getContext: () => context,
+        toDataURL: () => `data:image/png;base64,aWNvbg${drawn++}`,
+      }),
+    });
+    const apps = await channelFor('?host.apps=1000').getInstalledApps(false);
+    vi.unstubAllGlobals();
+    expect(apps).toHaveLength(1000);
+    const icons = apps.map((entry) => (entry.icon as { base64: string } | null)?.base64);
+    // 24 demo apps in 8 colours: the 25th app looks like the first and shares its image.
+    expect(drawn).toBe(24);
+    expect(new Set(icons).size).toBe(24);
+    expect(icons[24]).toBe(icons[0]);
+    expect(icons[1]).not.toBe(icons[0]);
+  });
 });
