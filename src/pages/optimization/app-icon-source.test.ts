@@ -17,7 +17,7 @@ describe('appIconSource', () => {
     const text = encodeBase64(PNG_BYTES);
     const first = new InstalledAppInfo('com.a', 'A', new Base64Bytes(text));
     // Another app, or the same app in a refreshed list, with the same image as text of its own.
-    const again = new InstalledAppInfo('com.b', 'B', new Base64Bytes([...text].join('')));
+    const again = new InstalledAppInfo('com.b', 'B', new Base64Bytes(encodeBase64(PNG_BYTES)));
     const asBytes = new InstalledAppInfo('com.c', 'C', PNG_BYTES);
     const address = appIconSource(first);
     expect(address).toMatch(/^blob:/);
