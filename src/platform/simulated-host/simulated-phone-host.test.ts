@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppControlChannel, NativeHostError, NativeMissingHandlerError } from '../native-channel';
+import { demoAppList, iconKey } from './demo-apps';
 import { SimulatedPhoneHost } from './index';
 
 vi.mock('../index', () => ({ platform: () => ({ lifecycle: { setBackgrounded: vi.fn() } }) }));
@@ -79,10 +80,17 @@ describe('SimulatedPhoneHost', () => {
     vi.unstubAllGlobals();
     expect(apps).toHaveLength(1000);
     const icons = apps.map((entry) => (entry.icon as { base64: string } | null)?.base64);
-    // 24 demo apps in 8 colours: the 25th app looks like the first and shares its image.
-    expect(drawn).toBe(24);
-    expect(new Set(icons).size).toBe(24);
-    expect(icons[24]).toBe(icons[0]);
-    expect(icons[1]).not.toBe(icons[0]);
+    // An icon is its app's first glyph on one of a few colours: a few dozen distinct images.
+    const keys = demoAppList(1000).map(({ name, index }) => iconKey(name.slice(0, 1), index));
+    const distinct = new Set(keys).size;
+    expect(distinct).toBeLessThan(100);
+    expect(drawn).toBe(distinct);
+    expect(new Set(icons).size).toBe(distinct);
+    // Apps drawn alike share one image; apps drawn differently do not.
+    keys.forEach((key, index) => {
+      const first = keys.indexOf(key);
+      if (first === index) expect(icons.indexOf(icons[index])).toBe(index);
+      else expect(icons[index]).toBe(icons[first]);
+    });
   });
 });
