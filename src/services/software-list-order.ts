@@ -11,17 +11,32 @@ export function orderedApps(apps: AppList, selectedApp: InstalledAppInfo | null)
   return [selectedApp, ...apps.filter((app) => !app.equals(selectedApp))];
 }
 
+interface SearchKeys {
+  readonly name: string;
+  readonly packageName: string;
+}
+
+/** Each app's keys, made once: the list reordered (the chosen app first) reuses them. */
+const keysOfApp = new WeakMap<InstalledAppInfo, SearchKeys>();
+
+function searchKeys(app: InstalledAppInfo): SearchKeys {
+  let keys = keysOfApp.get(app);
+  if (keys === undefined) {
+    keys = { name: app.name.toLowerCase(), packageName: app.packageName.toLowerCase() };
+    keysOfApp.set(app, keys);
+  }
+  return keys;
+}
+
 /**
  * Searches one list again and again as the user types: each app's name and package name are
- * put in lower case once, when the list is given, not on every keystroke.
+ * put in lower case once per app, not on every keystroke.
  */
 export class SoftwareSearchIndex {
-  private readonly names: readonly string[];
-  private readonly packageNames: readonly string[];
+  private readonly keys: readonly SearchKeys[];
 
   constructor(private readonly apps: AppList) {
-    this.names = apps.map((app) => app.name.toLowerCase());
-    this.packageNames = apps.map((app) => app.packageName.toLowerCase());
+    this.keys = apps.map(searchKeys);
   }
 
   /**
@@ -34,8 +49,9 @@ export class SoftwareSearchIndex {
     if (query === '') return this.apps;
     const result: InstalledAppInfo[] = [];
     this.apps.forEach((app, index) => {
-      if (this.names[index]?.includes(query) === true) result.push(app);
-      else if (this.packageNames[index]?.includes(query) === true) result.push(app);
+      const keys = this.keys[index];
+      if (keys === undefined) return;
+      if (keys.name.includes(query) || keys.packageName.includes(query)) result.push(app);
     });
     return result;
   }

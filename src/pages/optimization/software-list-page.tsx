@@ -1,12 +1,11 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import { platform } from '../../platform';
-import { afterNextFrame } from '../../platform/frames';
 import {
   SoftwareListController,
   type SoftwareListView,
@@ -39,7 +38,7 @@ export function SoftwareListPage({
 }: SoftwareListPageProps) {
   const route = useRoute();
   const inputRef = useRef<HTMLInputElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   const controller = useOwnedInstance(() => {
     const isShown = (): boolean => route !== null && appNavigator.contains(route);
@@ -58,7 +57,9 @@ export function SoftwareListPage({
     });
   });
 
-  useEffect(() => afterNextFrame(() => void controller.enter()), [controller]);
+  // At once, not a frame later: the host's answers come back while the page's first frame is
+  // drawn, and the list can be in the frame after it.
+  useEffect(() => void controller.enter(), [controller]);
 
   const state = useObservable(controller.state);
   const onPick = useCallback((app: InstalledAppInfo) => controller.pick(app), [controller]);
@@ -112,7 +113,7 @@ export function SoftwareListPage({
         selectedApp={selectedApp}
         searchText={controller.searchText}
         onPick={onPick}
-        scrollElement={scrollElement}
+        scrollRef={scrollRef}
       />
     );
   } else if (state.status !== 'loading') {
@@ -135,7 +136,7 @@ export function SoftwareListPage({
       }}
     >
       {header}
-      <div ref={setScrollElement} className="software-list-scroll">
+      <div ref={scrollRef} className="software-list-scroll">
         <div className="software-list-content">
           {intro}
           {body}

@@ -1,20 +1,10 @@
-import { useMemo } from 'react';
-import { useObservable } from '../../app/use-observable';
+import { startTransition, useEffect, useMemo, useState, type RefObject } from 'react';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
+import { afterNextFrame } from '../../platform/frames';
 import type { Observable } from '../../services/observable';
 import { orderedApps, SoftwareSearchIndex } from '../../services/software-list-order';
 import { _SoftwareEmptyState } from './software-empty-state';
-import { _SoftwarePlainList } from './software-plain-list';
 import { _SoftwareVirtualList } from './software-virtual-list';
-
-/**
- * The benchmark's own build draws every row, to compare with the virtualised list; the app's
- * build replaces the flag by false and drops the plain list altogether.
- */
-const SoftwareRows =
-  import.meta.env.VITE_BENCH_PLAIN_SOFTWARE_LIST === '1'
-    ? _SoftwarePlainList
-    : _SoftwareVirtualList;
 
 export interface SoftwareResultsProps {
   /** The full list, in the host's order. */
@@ -22,7 +12,35 @@ export interface SoftwareResultsProps {
   selectedApp: InstalledAppInfo | null;
   searchText: Observable<string>;
   onPick: (app: InstalledAppInfo) => void;
-  scrollElement: HTMLElement | null;
+  /** The scrolling column the results sit in. */
+  scrollRef: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The search text the results follow: a change is taken up once the frame that shows the
+ * keystroke in the field has been drawn, and as a transition, so typing never waits on
+ * filtering and drawing the results, and a key typed meanwhile supersedes the work for the one
+ * before.
+ */
+function useQueryAfterFrame(searchText: Observable<string>): string {
+  const [query, setQuery] = useState(searchText.value);
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const schedule = (): void => {
+      cancel ??= afterNextFrame(() => {
+        cancel = null;
+        startTransition(() => setQuery(searchText.value));
+      });
+    };
+    // Once at the start too: the text may have changed between the first render and now.
+    schedule();
+    const stop = searchText.subscribe(schedule);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [searchText]);
+  return query;
 }
 
 /**
@@ -34,9 +52,10 @@ export const _SoftwareResults = function SoftwareResults({
   selectedApp,
   searchText,
   onPick,
-  scrollElement,
+  scrollRef,
 }: SoftwareResultsProps) {
-  const query = useObservable(searchText);
+  const query = useQueryAfterFrame(searchText);
+  // Each app's name and package name are put in lower case once per list, not per keystroke.
   const search = useMemo(
     () => new SoftwareSearchIndex(orderedApps(apps, selectedApp)),
     [apps, selectedApp],
@@ -49,11 +68,11 @@ export const _SoftwareResults = function SoftwareResults({
       </p>
       {visible.length === 0 && <_SoftwareEmptyState />}
       {/* Kept while nothing matches, so the next keystroke does not build the list anew. */}
-      <SoftwareRows
+      <_SoftwareVirtualList
         apps={visible}
         selectedPackage={selectedApp?.packageName ?? null}
         onPick={onPick}
-        scrollElement={scrollElement}
+        scrollRef={scrollRef}
       />
     </section>
   );

@@ -1,106 +1,111 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useScreenSize } from '../../app/screen-size';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import { _SoftwareItem } from './software-item';
+import {
+  listHeight,
+  rowWindow,
+  sameSpan,
+  SOFTWARE_ROW_OVERSCAN,
+  SOFTWARE_ROW_PITCH,
+  visibleSpan,
+  type ColumnGeometry,
+} from './software-row-window';
 
-/** A row's height and the space below it. */
-export const SOFTWARE_ROW_HEIGHT = 64;
-export const SOFTWARE_ROW_GAP = 8;
-const ROW_PITCH = SOFTWARE_ROW_HEIGHT + SOFTWARE_ROW_GAP;
+/**
+ * Where the list starts in the scrolling column, before it has been measured: the intro and the
+ * results header above it take a little more than this.
+ */
+const ESTIMATED_LIST_TOP = 200;
 
 export interface SoftwareListRowsProps {
   apps: readonly InstalledAppInfo[];
   selectedPackage: string | null;
   onPick: (app: InstalledAppInfo) => void;
   /** The scrolling column the list sits in, below other content. */
-  scrollElement: HTMLElement | null;
+  scrollRef: RefObject<HTMLElement | null>;
 }
 
 /**
  * Draws only the rows in and near the visible part of the scrolling column, so a list of a
- * thousand apps opens and filters as fast as a short one.
+ * thousand apps opens and filters as fast as a short one. Every row has the same height, so
+ * nothing is measured to place them: the drawn rows sit in one box moved down to the first of
+ * them. Rows are keyed by their position, so a filter hands the drawn rows other apps instead
+ * of replacing them, and a scroll adds and drops rows only at the edges.
  */
 export const _SoftwareVirtualList = function SoftwareVirtualList({
   apps,
   selectedPackage,
   onPick,
-  scrollElement,
+  scrollRef,
 }: SoftwareListRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
-  // Where the list starts inside the column: the intro and the results header lie above it.
-  const [offset, setOffset] = useState(0);
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list === null || scrollElement === null) return;
-    const measure = (): void => {
-      const top =
-        list.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-      setOffset((previous) => (Math.abs(previous - top) < 0.5 ? previous : top));
-    };
-    measure();
-    // Anything in the column that changes size may move the list.
-    const observer = new ResizeObserver(measure);
-    for (const child of scrollElement.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scrollElement]);
-
-  // A row follows its app when the filter moves it, so a row that stays in view is not drawn
-  // again. Package names are unique on a phone; a repeat still gets a key of its own.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return apps.map((app) => {
-      const count = seen.get(app.packageName) ?? 0;
-      seen.set(app.packageName, count + 1);
-      return count === 0 ? app.packageName : `${app.packageName}#${count}`;
-    });
-  }, [apps]);
-
-  const virtualizer = useVirtualizer({
-    count: apps.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_PITCH,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 3,
-    scrollMargin: offset,
-    initialRect: { width: screen.width, height: screen.height },
-    // A change of range found while React commits is drawn in the next render, not forced
-    // through a second synchronous one.
-    useFlushSync: false,
+  // Until the column reports its geometry (once laid out), the list is taken to start a little
+  // above where the intro ends, in a column as tall as the screen: a row too many at worst, never
+  // a gap. The first frame draws just the rows in view; the rows beyond its edges follow.
+  const geometry = useRef<ColumnGeometry>({
+    scrollTop: 0,
+    viewportHeight: screen.height,
+    listTop: ESTIMATED_LIST_TOP,
   });
+  const [span, setSpan] = useState(() => visibleSpan(geometry.current));
+  const [overscan, setOverscan] = useState(0);
+
+  useEffect(() => {
+    const column = scrollRef.current;
+    const list = listRef.current;
+    if (column === null || list === null) return;
+    const follow = (): void => {
+      const next = visibleSpan(geometry.current);
+      setSpan((previous) => (sameSpan(previous, next) ? previous : next));
+    };
+    const onScroll = (): void => {
+      geometry.current.scrollTop = column.scrollTop;
+      follow();
+    };
+    // Called after the browser has laid the page out, so reading positions here forces nothing.
+    const observer = new ResizeObserver(() => {
+      const columnBox = column.getBoundingClientRect();
+      geometry.current = {
+        scrollTop: column.scrollTop,
+        viewportHeight: column.clientHeight,
+        listTop: list.getBoundingClientRect().top - columnBox.top + column.scrollTop,
+      };
+      follow();
+      setOverscan(SOFTWARE_ROW_OVERSCAN);
+    });
+    // The column's own size, and the content above the list, which moves the list.
+    observer.observe(column);
+    for (const child of column.children) observer.observe(child);
+    column.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      column.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollRef]);
+
+  const { start, end } = rowWindow(span, apps.length, overscan);
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const app = apps[index];
+    if (app === undefined) break;
+    rows.push(
+      <div key={index} className="software-row" role="listitem">
+        <_SoftwareItem app={app} selected={app.packageName === selectedPackage} onPick={onPick} />
+      </div>,
+    );
+  }
 
   return (
-    <div
-      ref={listRef}
-      className="software-list"
-      role="list"
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - SOFTWARE_ROW_GAP) }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const app = apps[row.index];
-        if (app === undefined) return null;
-        return (
-          <div
-            key={row.key}
-            className="software-row"
-            role="listitem"
-            style={{
-              height: SOFTWARE_ROW_HEIGHT,
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            <_SoftwareItem
-              app={app}
-              selected={app.packageName === selectedPackage}
-              onPick={onPick}
-            />
-          </div>
-        );
-      })}
+    <div ref={listRef} className="software-list" style={{ height: listHeight(apps.length) }}>
+      <div
+        className="software-list-window"
+        role="list"
+        style={{ transform: `translateY(${start * SOFTWARE_ROW_PITCH}px)` }}
+      >
+        {rows}
+      </div>
     </div>
   );
 };

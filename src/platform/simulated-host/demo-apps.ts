@@ -31,6 +31,13 @@ export const DEMO_APPS: readonly { name: string; english: string; packageName: s
 
 const HUES = [212, 4, 150, 38, 268, 190, 330, 96];
 
+const hueOf = (index: number): number => HUES[index % HUES.length] ?? 212;
+
+/** What `drawIcon` draws for this glyph and list position: equal keys, equal images. */
+export function iconKey(glyph: string, index: number): string {
+  return `${hueOf(index)}:${glyph}`;
+}
+
 /** A generated PNG icon (base64, no data: prefix): a rounded tile with the app's first glyph. */
 export function drawIcon(glyph: string, index: number, doc: Document): string {
   const canvas = doc.createElement('canvas');
@@ -38,7 +45,7 @@ export function drawIcon(glyph: string, index: number, doc: Document): string {
   canvas.height = 96;
   const context = canvas.getContext('2d');
   if (context === null) return '';
-  const hue = HUES[index % HUES.length] ?? 212;
+  const hue = hueOf(index);
   const gradient = context.createLinearGradient(0, 0, 96, 96);
   gradient.addColorStop(0, `hsl(${hue} 80% 58%)`);
   gradient.addColorStop(1, `hsl(${(hue + 40) % 360} 75% 42%)`);

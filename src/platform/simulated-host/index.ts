@@ -5,11 +5,12 @@ import type {
   AppControlPlugin,
   DeviceInfoReply,
   DeviceRealtimeStatusReply,
+  InstalledAppEntry,
   InstalledAppsAccessReply,
   InstalledAppsReply,
   ValueReply,
 } from '../native-channel/definitions';
-import { demoAppList, drawIcon } from './demo-apps';
+import { demoAppList, drawIcon, iconKey } from './demo-apps';
 import { showDesktop, showInterstitial, showSettings, showSystemRequest } from './phone-screens';
 import { parseScenario, type AccessStatus, type HostScenario } from './scenario';
 
@@ -39,7 +40,9 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
   private systemRequestCount = 0;
   private temperature = 37.4;
   private usedMemory = 5.8;
-  private iconCache = new Map<number, string>();
+  /** Each distinct icon is drawn once: a thousand apps share a few dozen images. */
+  private readonly iconCache = new Map<string, string>();
+  private listed: readonly InstalledAppEntry[] | null = null;
   private readonly interstitials = new Map<string, () => void>();
 
   constructor(search: string = window.location.search) {
@@ -83,22 +86,28 @@ export class SimulatedPhoneHost extends WebPlugin implements AppControlPlugin {
     if (this.scenario.icons === 'none') return null;
     // Valid base64 whose bytes are no image format a decoder knows.
     if (this.scenario.icons === 'broken') return 'bm90IGFuIGltYWdl';
-    let icon = this.iconCache.get(index);
+    const glyph = name.slice(0, 1);
+    const key = iconKey(glyph, index);
+    let icon = this.iconCache.get(key);
     if (icon === undefined) {
-      icon = drawIcon(name.slice(0, 1), index, document);
-      this.iconCache.set(index, icon);
+      icon = drawIcon(glyph, index, document);
+      this.iconCache.set(key, icon);
     }
     return icon;
   }
 
+  /** The listed apps, made on the first request: the demo phone's apps never change. */
+  private listedApps(): InstalledAppEntry[] {
+    this.listed ??= Object.freeze(
+      demoAppList(this.scenario.apps).map(({ name, packageName, index }) =>
+        Object.freeze({ packageName, name, icon: this.icon(index, name) }),
+      ),
+    );
+    return [...this.listed];
+  }
+
   getInstalledApps(): Promise<InstalledAppsReply> {
-    return this.answer('getInstalledApps', { apps: null }, () => ({
-      apps: demoAppList(this.scenario.apps).map(({ name, packageName, index }) => ({
-        packageName,
-        name,
-        icon: this.icon(index, name),
-      })),
-    }));
+    return this.answer('getInstalledApps', { apps: null }, () => ({ apps: this.listedApps() }));
   }
 
   getInstalledAppsAccessState(): Promise<InstalledAppsAccessReply | null> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppControlChannel, NativeHostError, NativeMissingHandlerError } from '../native-channel';
+import { demoAppList, iconKey } from './demo-apps';
 import { SimulatedPhoneHost } from './index';
 
 vi.mock('../index', () => ({ platform: () => ({ lifecycle: { setBackgrounded: vi.fn() } }) }));
@@ -60,5 +61,36 @@ describe('SimulatedPhoneHost', () => {
     expect(await load).toBe('ready');
     expect(await channel.showInterstitialAd('screen_1_1')).toBe('busy');
     vi.useRealTimers();
+  });
+
+  it('draws each distinct icon once, however many apps share it', async () => {
+    let drawn = 0;
+    const context = new Proxy<Record<string | symbol, unknown>>(
+      { createLinearGradient: () => ({ addColorStop: () => undefined }) },
+      // Every other drawing call does nothing; property writes (colours, font) are kept.
+      { get: (target, key): unknown => target[key] ?? (() => undefined) },
+    );
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        getContext: () => context,
+        toDataURL: () => `data:image/png;base64,aWNvbg${drawn++}`,
+      }),
+    });
+    const apps = await channelFor('?host.apps=1000').getInstalledApps(false);
+    vi.unstubAllGlobals();
+    expect(apps).toHaveLength(1000);
+    const icons = apps.map((entry) => (entry.icon as { base64: string } | null)?.base64);
+    // An icon is its app's first glyph on one of a few colours: a few dozen distinct images.
+    const keys = demoAppList(1000).map(({ name, index }) => iconKey(name.slice(0, 1), index));
+    const distinct = new Set(keys).size;
+    expect(distinct).toBeLessThan(100);
+    expect(drawn).toBe(distinct);
+    expect(new Set(icons).size).toBe(distinct);
+    // Apps drawn alike share one image; apps drawn differently do not.
+    keys.forEach((key, index) => {
+      const first = keys.indexOf(key);
+      if (first === index) expect(icons.indexOf(icons[index])).toBe(index);
+      else expect(icons[index]).toBe(icons[first]);
+    });
   });
 });
