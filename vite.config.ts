@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPlugin } from './scripts/first-screen-plugin';
 import { referenceHandlers } from './server/reference-handlers';
 
 /** `npm run dev` answers the configuration request and the legal pages as `npm start` does. */
@@ -22,6 +23,8 @@ export default defineConfig({
   plugins: [
     react(),
     referenceServer(),
+    // The first run's first screen in the HTML itself, with the script that shows it.
+    firstScreenPlugin(),
     // Brotli and gzip copies of every text file, written once at build time next to the file;
     // the reference server picks one by the request's Accept-Encoding.
     compression({

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { takeOverFirstScreen } from './app/first-screen-handoff';
 import { getRootWidget } from './app/root-frame';
 import { startupGates } from './app/startup-gates';
 import { ApplicationStartup } from './app/application-startup';
+import { pushFirstFrameConsentDialog } from './pages/startup/consent-dialog-route';
 import { onBrowserExit, platform } from './platform';
 import './styles/app.css';
 
@@ -10,11 +12,26 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   const startup = new ApplicationStartup(platform(), startupGates);
-  const proceed = await startup.run();
-  if (!proceed) return;
-  const root = createRoot(container);
+  const outcome = await startup.run();
+  if (outcome === 'closed') return;
+  const widget = getRootWidget();
+  const earlyTap = takeOverFirstScreen(document.documentElement);
+  const app = <StrictMode>{widget}</StrictMode>;
+  let root: Root;
+  if (outcome === 'first-run') {
+    // The first frame holds the consent dialog, as the HTML rendered at build time does.
+    pushFirstFrameConsentDialog(earlyTap);
+  }
+  if (outcome === 'first-run' && container.hasChildNodes()) {
+    // The same first frame is already on screen: React takes its nodes over as they stand.
+    root = hydrateRoot(container, app);
+  } else {
+    // With consent stored nothing was shown before the entry check; the app draws afresh.
+    container.replaceChildren();
+    root = createRoot(container);
+    root.render(app);
+  }
   onBrowserExit(() => root.unmount());
-  root.render(<StrictMode>{getRootWidget()}</StrictMode>);
 }
 
 void main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './design-units';
 
 export interface ScreenSize {
   width: number;
@@ -20,33 +21,67 @@ function measure(): ScreenSize {
 }
 
 /**
+ * What a render outside the browser assumes: the design canvas, no keyboard. The first screen
+ * rendered at build time uses it, and so does the render that takes that markup over, so both
+ * agree; the real size follows at once. Nothing on the first screen is sized by it.
+ */
+const DESIGN_SCREEN: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, keyboardInset: 0 };
+
+/**
+ * The screen's last measured size: measured once when first read, then again only when the
+ * screen or the keyboard changed, so a render never forces a layout. The same object comes back
+ * while nothing changed.
+ */
+let measured: ScreenSize | null = null;
+const listeners = new Set<() => void>();
+let stopObserving: (() => void) | null = null;
+
+function readScreenSize(): ScreenSize {
+  measured ??= measure();
+  return measured;
+}
+
+function remeasure(): void {
+  const next = measure();
+  const previous = measured;
+  if (
+    previous !== null &&
+    next.width === previous.width &&
+    next.height === previous.height &&
+    next.keyboardInset === previous.keyboardInset
+  ) {
+    return;
+  }
+  measured = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (stopObserving === null) {
+    const screen = document.getElementById('screen');
+    const observer = new ResizeObserver(remeasure);
+    if (screen !== null) observer.observe(screen);
+    window.visualViewport?.addEventListener('resize', remeasure);
+    stopObserving = () => {
+      observer.disconnect();
+      window.visualViewport?.removeEventListener('resize', remeasure);
+    };
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    stopObserving?.();
+    stopObserving = null;
+  };
+}
+
+/**
  * Follows the phone screen's size and the keyboard. The root frame runs it once and hands the
- * result down, so every screen reads the same measurement; the same object comes back while
- * nothing changed.
+ * result down, so every screen reads the same measurement.
  */
 export function useMeasuredScreenSize(): ScreenSize {
-  const [size, setSize] = useState(measure);
-  useEffect(() => {
-    const update = (): void => {
-      setSize((previous) => {
-        const next = measure();
-        return next.width === previous.width &&
-          next.height === previous.height &&
-          next.keyboardInset === previous.keyboardInset
-          ? previous
-          : next;
-      });
-    };
-    const screen = document.getElementById('screen');
-    const observer = new ResizeObserver(update);
-    if (screen !== null) observer.observe(screen);
-    window.visualViewport?.addEventListener('resize', update);
-    return () => {
-      observer.disconnect();
-      window.visualViewport?.removeEventListener('resize', update);
-    };
-  }, []);
-  return size;
+  return useSyncExternalStore(subscribe, readScreenSize, () => DESIGN_SCREEN);
 }
 
 export const ScreenSizeContext = createContext<ScreenSize | null>(null);

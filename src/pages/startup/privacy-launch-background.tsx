@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import launchImage from '../../assets/Temporary/launchImage.png';
 import launchImage360 from '../../assets/Temporary/launch-image-360.webp';
 import launchImage540 from '../../assets/Temporary/launch-image-540.webp';
@@ -17,33 +17,53 @@ const WEBP_SOURCES = `${launchImage360} 360w, ${launchImage540} 540w, ${launchIm
  */
 const DISPLAYED_WIDTH = '(min-width: 520px) 375px, max(100vw, 46.2vh)';
 
+/** A missing image leaves the fill alone. */
+function hideBroken(image: HTMLImageElement): void {
+  image.hidden = true;
+}
+
 /**
  * The launch image over the brand-blue fill. It tells the page, once, when the image is on
- * screen; a missing image still reports, with the fill alone showing.
+ * screen; a missing image still reports, with the fill alone showing. Drawn in the HTML before
+ * the app took it over, the image may have loaded (or failed) before anyone listened, so the
+ * mount reads how it stands.
  */
 export function PrivacyLaunchBackground({ onDisplayed }: { onDisplayed: () => void }) {
   const reported = useRef(false);
+  const image = useRef<HTMLImageElement>(null);
   const cancel = useRef<(() => void) | null>(null);
   const latest = useRef(onDisplayed);
   useEffect(() => {
     latest.current = onDisplayed;
   });
-  useEffect(
-    () => () => {
-      cancel.current?.();
-    },
-    [],
-  );
-  const _reportDisplayed = (): void => {
+  const _reportDisplayed = useCallback((): void => {
     if (reported.current) return;
     reported.current = true;
-    cancel.current = afterNextFrame(() => latest.current());
-  };
+    cancel.current = afterNextFrame(() => {
+      cancel.current = null;
+      latest.current();
+    });
+  }, []);
+  useEffect(() => {
+    const drawn = image.current;
+    if (drawn?.complete === true) {
+      if (drawn.naturalWidth === 0) hideBroken(drawn);
+      _reportDisplayed();
+    }
+    return () => {
+      // A report still waiting for its frame is made again by the next mount, if any.
+      if (cancel.current === null) return;
+      cancel.current();
+      cancel.current = null;
+      reported.current = false;
+    };
+  }, [_reportDisplayed]);
   return (
     <div className="launch-background" aria-hidden="true">
       <picture>
         <source type="image/webp" srcSet={WEBP_SOURCES} sizes={DISPLAYED_WIDTH} />
         <img
+          ref={image}
           className="launch-image"
           src={launchImage}
           alt=""
@@ -51,7 +71,7 @@ export function PrivacyLaunchBackground({ onDisplayed }: { onDisplayed: () => vo
           fetchPriority="high"
           onLoad={_reportDisplayed}
           onError={(event) => {
-            event.currentTarget.hidden = true;
+            hideBroken(event.currentTarget);
             _reportDisplayed();
           }}
         />
