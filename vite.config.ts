@@ -37,7 +37,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // The app needs no inline script: the entry is an external module, as the CSP demands.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A later page's own imports are fetched by the browser's module loader as the page's
+      // module arrives, not through a <link> per module appended all in one task (each costs
+      // the main thread milliseconds at 4×, and the prefetch asks for dozens); CSS still comes
+      // through links. On the phone the modules are local files, so the extra round is free.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       output: {
         // Capacitor's packages load on demand in chunks of their own; named after the package

@@ -122,10 +122,9 @@ test.describe('the first screen before the bundle', () => {
     const bundle = await holdBundle(page);
     await openFirstScreen(page, true);
     await bundle.requested;
-    // The dialog is in the HTML, but neither it nor the launch image is shown.
-    await expect(page.locator('.consent-dialog')).toHaveCount(1);
-    await expect(consentDialog(page)).toBeHidden();
-    await expect(page.locator('.launch-background')).toBeHidden();
+    // The dialog came with the HTML, but neither it nor the launch image is shown or kept.
+    await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', /./);
+    await expect(page.locator('#root')).toBeEmpty();
     await shot(page, 'consented-before-bundle');
     bundle.release();
     await expect(page.locator('.launch-background')).toBeVisible();

@@ -5,7 +5,9 @@
  *   from the app's own components, inside #root; the app later hydrates those very nodes;
  * - the start-up script (`src/first-screen.ts`), built on its own into one small classic script
  *   that the head runs before the body is parsed, ahead of the stylesheet (the content security
- *   policy allows no inline script, so it is a file under assets/ with its hash in its name).
+ *   policy allows no inline script, so it is a file under assets/ with its hash in its name);
+ * - the app's entry as a modulepreload in place of its module script: the start-up script runs
+ *   it once the first frame is on screen.
  * Only `vite build` of the app does this; the dev server draws the first frame in the browser.
  */
 import { createHash } from 'node:crypto';
@@ -18,6 +20,8 @@ import { build, type Plugin, type Rolldown } from 'vite';
 const BOOT_ENTRY = 'src/first-screen.ts';
 const PRERENDER_ENTRY = 'src/first-screen-prerender.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
+/** The module script Vite writes for the app's entry. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 function outputsOf(
   result: Awaited<ReturnType<typeof build>>,
@@ -109,12 +113,19 @@ export function firstScreenPlugin(): Plugin {
         if (markup === null) throw new Error('The first screen was not rendered');
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
         const firstFrame = await markup;
-        // Right after the title: before the stylesheet, so it does not wait for it.
-        const withScript = html.replace(
-          '</title>',
-          () => `</title>\n    <script src="/${bootFile}"></script>`,
-        );
-        return withScript.replace(ROOT_ELEMENT, () => `<div id="root">${firstFrame}</div>`);
+        const entry = ENTRY_SCRIPT.exec(html)?.[1];
+        if (entry === undefined)
+          throw new Error("index.html has no module script for the app's entry");
+        // The bundle is fetched from the start but run by the start-up script once the first
+        // frame is drawn; the script itself goes right after the title, before the stylesheet,
+        // so that it does not wait for it.
+        return html
+          .replace(ENTRY_SCRIPT, () => `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace(
+            '</title>',
+            () => `</title>\n    <script src="/${bootFile}" data-app="${entry}"></script>`,
+          )
+          .replace(ROOT_ELEMENT, () => `<div id="root">${firstFrame}</div>`);
       },
     },
   };

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { takeOverFirstScreen } from './app/first-screen-handoff';
 import { getRootWidget } from './app/root-frame';
@@ -7,6 +7,15 @@ import { ApplicationStartup } from './app/application-startup';
 import { pushFirstFrameConsentDialog } from './pages/startup/consent-dialog-route';
 import { onBrowserExit, platform } from './platform';
 import './styles/app.css';
+
+function hydrateInSlices(container: Element, app: ReactNode): Root {
+  let root = null as Root | null;
+  startTransition(() => {
+    root = hydrateRoot(container, app);
+  });
+  if (root === null) throw new Error('The first screen was not taken over');
+  return root;
+}
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -23,8 +32,9 @@ async function main(): Promise<void> {
     pushFirstFrameConsentDialog(earlyTap);
   }
   if (outcome === 'first-run' && container.hasChildNodes()) {
-    // The same first frame is already on screen: React takes its nodes over as they stand.
-    root = hydrateRoot(container, app);
+    // The same first frame is already on screen: React takes its nodes over as they stand, in
+    // slices that leave room for frames and taps (a tap meanwhile hydrates at once).
+    root = hydrateInSlices(container, app);
   } else {
     // With consent stored nothing was shown before the entry check; the app draws afresh.
     container.replaceChildren();

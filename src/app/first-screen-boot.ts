@@ -23,13 +23,65 @@ export function storedConsent(storage: () => Pick<Storage, 'getItem'>): boolean 
   }
 }
 
+function clearPreDrawn(doc: { getElementById(id: string): Element | null }): void {
+  doc.getElementById('root')?.replaceChildren();
+}
+
 interface BootWindow {
   readonly localStorage: Pick<Storage, 'getItem'>;
   readonly document: {
     readonly documentElement: Element;
-    addEventListener(type: 'click', listener: (event: Event) => void, capture: boolean): void;
+    getElementById(id: string): Element | null;
+    addEventListener(
+      type: 'click' | 'DOMContentLoaded',
+      listener: (event: Event) => void,
+      options: boolean | AddEventListenerOptions,
+    ): void;
     removeEventListener(type: 'click', listener: (event: Event) => void, capture: boolean): void;
   };
+}
+
+/**
+ * Starts the app's bundle (`src`, fetched meanwhile through the head's modulepreload) once the
+ * first frame has been drawn: its evaluation is the longest task of the start, and run before
+ * that frame it would hold the first screen back. A resize observation is delivered while the
+ * first frame is made (after its layout, before its paint); a message posted from there is a
+ * task that runs once the frame is drawn. Neither is a timer nor a frame callback, so a test's
+ * fake clock stops neither. The whole body is parsed first, since the app takes over what it
+ * holds; a hidden page draws nothing and starts at once, and the load event starts the app
+ * should no frame have come by then.
+ */
+export function startAppAfterFirstPaint(win: Window, src: string): void {
+  const doc = win.document;
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    doc.head.append(script);
+  };
+  const afterParsing = (): void => {
+    if (doc.visibilityState === 'hidden' || typeof ResizeObserver !== 'function') {
+      start();
+      return;
+    }
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = start;
+    const frame = new ResizeObserver(() => {
+      frame.disconnect();
+      afterFrame.port2.postMessage(null);
+    });
+    frame.observe(doc.documentElement);
+  };
+  win.addEventListener('load', start, { once: true });
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', afterParsing, { once: true });
+  } else {
+    afterParsing();
+  }
 }
 
 /**
@@ -41,7 +93,14 @@ interface BootWindow {
  */
 export function bootFirstScreen(win: BootWindow, native = isNativeShell(win)): void {
   const root = win.document.documentElement;
-  if (native || storedConsent(() => win.localStorage)) return;
+  if (native || storedConsent(() => win.localStorage)) {
+    // Not to be shown on this run: once parsed, the first run's screen goes, so that nothing
+    // of it stays in the document while the app checks entry.
+    win.document.addEventListener('DOMContentLoaded', () => clearPreDrawn(win.document), {
+      once: true,
+    });
+    return;
+  }
   root.setAttribute(FIRST_SCREEN_ATTRIBUTE, 'consent');
   const keepEarlyTap = (event: Event): void => {
     if (root.getAttribute(FIRST_SCREEN_ATTRIBUTE) === 'app') {

@@ -8,15 +8,19 @@ export interface ScreenSize {
   keyboardInset: number;
 }
 
+function keyboardInset(): number {
+  const viewport = window.visualViewport;
+  return viewport === null
+    ? 0
+    : Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+}
+
 function measure(): ScreenSize {
   const rect = document.getElementById('screen')?.getBoundingClientRect();
-  const viewport = window.visualViewport;
-  const keyboardInset =
-    viewport === null ? 0 : Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
   return {
     width: rect?.width ?? window.innerWidth,
     height: rect?.height ?? window.innerHeight,
-    keyboardInset,
+    keyboardInset: keyboardInset(),
   };
 }
 
@@ -28,28 +32,28 @@ function measure(): ScreenSize {
 const DESIGN_SCREEN: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, keyboardInset: 0 };
 
 /**
- * The screen's last measured size: measured once when first read, then again only when the
- * screen or the keyboard changed, so a render never forces a layout. The same object comes back
- * while nothing changed.
+ * The screen's last measured size, null until the first measurement. The screen is measured
+ * when its size is observed (the observation is delivered with each frame whose layout changed
+ * it, so reading it forces no layout), and again when the keyboard moves. Until the first
+ * observation, which comes with the first frame, the design canvas stands in: that frame draws
+ * nothing sized by it. The same object comes back while nothing changed.
  */
 let measured: ScreenSize | null = null;
 const listeners = new Set<() => void>();
 let stopObserving: (() => void) | null = null;
 
 function readScreenSize(): ScreenSize {
-  measured ??= measure();
-  return measured;
+  return measured ?? DESIGN_SCREEN;
 }
 
-function remeasure(): void {
-  const next = measure();
-  const previous = measured;
+function publish(next: ScreenSize): void {
+  const previous = readScreenSize();
   if (
-    previous !== null &&
     next.width === previous.width &&
     next.height === previous.height &&
     next.keyboardInset === previous.keyboardInset
   ) {
+    measured ??= previous;
     return;
   }
   measured = next;
@@ -59,9 +63,15 @@ function remeasure(): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (stopObserving === null) {
+    const remeasure = (): void => publish(measure());
     const screen = document.getElementById('screen');
-    const observer = new ResizeObserver(remeasure);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box === undefined) return;
+      publish({ width: box.width, height: box.height, keyboardInset: keyboardInset() });
+    });
     if (screen !== null) observer.observe(screen);
+    else remeasure();
     window.visualViewport?.addEventListener('resize', remeasure);
     stopObserving = () => {
       observer.disconnect();

@@ -1,0 +1,91 @@
+/**
+ * Lighthouse's mobile audit of a first run (nothing stored: the consent dialog over the launch
+ * image), with its default simulated throttling (a slow 4G network and a 4× slower CPU, modelled
+ * from one unthrottled load). The build is served as `npm start` serves it; Lighthouse drives the
+ * machine's Chromium in a profile of its own and clears the origin's storage before it loads.
+ *
+ * Goals: performance ≥ 95; accessibility and best practices 100. Prints the three scores and the
+ * two paints that decide the performance score on this page (FCP and LCP), with the LCP element.
+ */
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { DIST_DIR } from '../server/app-server';
+import { referenceHandlers } from '../server/reference-handlers';
+import type { Benchmark } from './benchmark';
+import { serveBuild } from './browser';
+
+const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
+type Category = keyof typeof GOALS;
+const CATEGORIES = Object.keys(GOALS) as Category[];
+
+const seconds = (ms: number | undefined): string =>
+  ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`;
+
+/** The element Lighthouse names as the largest paint, as a short selector and text. */
+function lcpElement(details: unknown): string {
+  const items = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)
+    ?.items;
+  const snippet = items?.[0]?.items?.[0]?.node?.snippet;
+  return snippet === undefined ? 'unknown' : snippet.slice(0, 90);
+}
+
+async function run(): Promise<void> {
+  const chromePath = findChromium();
+  if (chromePath === null) throw new Error('No Chromium found: set CHROME_PATH');
+  const server = await serveBuild(referenceHandlers(), DIST_DIR);
+  const chrome = await launch({
+    chromePath,
+    // As root (a container, CI) Chromium starts only without its sandbox, as Playwright does.
+    chromeFlags: [
+      '--headless=new',
+      ...CHROMIUM_ARGS,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(`${server.origin}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    if (result === undefined) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    if (lhr.runtimeError !== undefined) {
+      throw new Error(`Lighthouse could not load the page: ${lhr.runtimeError.message}`);
+    }
+    console.log('Lighthouse, mobile, simulated throttling, a first run (nothing stored)');
+    let met = true;
+    for (const category of CATEGORIES) {
+      const score = Math.round((lhr.categories[category]?.score ?? 0) * 100);
+      const goal = GOALS[category];
+      met &&= score >= goal;
+      console.log(
+        `  ${category.padEnd(15)} ${String(score).padStart(3)}   goal ≥ ${goal} — ${score >= goal ? 'met' : 'NOT met'}`,
+      );
+    }
+    const audits = lhr.audits;
+    console.log(`  FCP ${seconds(audits['first-contentful-paint']?.numericValue)}`);
+    console.log(`  LCP ${seconds(audits['largest-contentful-paint']?.numericValue)}`);
+    console.log(
+      `  LCP element: ${lcpElement(audits['largest-contentful-paint-element']?.details)}`,
+    );
+    for (const category of CATEGORIES.slice(1)) {
+      const failed = (lhr.categories[category]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      if (failed.length > 0) console.log(`  ${category} audits not passed: ${failed.join(', ')}`);
+    }
+    if (!met) process.exitCode = 1;
+  } finally {
+    chrome.kill();
+    await server.close();
+  }
+}
+
+export const benchmark: Benchmark = { name: 'lighthouse first run', run };
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await run();
