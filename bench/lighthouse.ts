@@ -4,8 +4,9 @@
  * from one unthrottled load). The build is served as `npm start` serves it; Lighthouse drives the
  * machine's Chromium in a profile of its own and clears the origin's storage before it loads.
  *
- * Goals: performance ≥ 95; accessibility and best practices 100. Prints the three scores and the
- * two paints that decide the performance score on this page (FCP and LCP), with the LCP element.
+ * Goals: performance ≥ 95; accessibility and best practices 100. Prints the three scores, the two
+ * paints (FCP, LCP) and the total blocking time, which decides the rest of the score here. The
+ * simulation scales the CPU time it observed, so a busy machine reads far slower than a phone.
  */
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -20,16 +21,10 @@ const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 } as 
 type Category = keyof typeof GOALS;
 const CATEGORIES = Object.keys(GOALS) as Category[];
 
-const seconds = (ms: number | undefined): string =>
-  ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`;
-
-/** The element Lighthouse names as the largest paint, as a short selector and text. */
-function lcpElement(details: unknown): string {
-  const items = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)
-    ?.items;
-  const snippet = items?.[0]?.items?.[0]?.node?.snippet;
-  return snippet === undefined ? 'unknown' : snippet.slice(0, 90);
-}
+const seconds = (value: number | undefined): string =>
+  value === undefined ? '—' : `${(value / 1000).toFixed(2)} s`;
+const ms = (value: number | undefined): string =>
+  value === undefined ? '—' : `${value.toFixed(0)} ms`;
 
 async function run(): Promise<void> {
   const chromePath = findChromium();
@@ -70,9 +65,8 @@ async function run(): Promise<void> {
     const audits = lhr.audits;
     console.log(`  FCP ${seconds(audits['first-contentful-paint']?.numericValue)}`);
     console.log(`  LCP ${seconds(audits['largest-contentful-paint']?.numericValue)}`);
-    console.log(
-      `  LCP element: ${lcpElement(audits['largest-contentful-paint-element']?.details)}`,
-    );
+    console.log(`  TBT ${ms(audits['total-blocking-time']?.numericValue)}`);
+    console.log(`  Speed Index ${seconds(audits['speed-index']?.numericValue)}`);
     for (const category of CATEGORIES.slice(1)) {
       const failed = (lhr.categories[category]?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
