@@ -2,7 +2,8 @@
  * Lighthouse's mobile audit of a first run (nothing stored: the consent dialog over the launch
  * image), with its default simulated throttling (a slow 4G network and a 4× slower CPU, modelled
  * from one unthrottled load). The build is served as `npm start` serves it; Lighthouse drives the
- * machine's Chromium in a profile of its own and clears the origin's storage before it loads.
+ * machine's Chromium in a profile of its own and clears the origin's storage before each load.
+ * Three runs; the one with the median performance score is reported.
  *
  * Goals: performance ≥ 95; accessibility and best practices 100. Prints the three scores, the two
  * paints (FCP, LCP) and the total blocking time, which decides the rest of the score here. The
@@ -17,6 +18,10 @@ import { referenceHandlers } from '../server/reference-handlers';
 import type { Benchmark } from './benchmark';
 import { serveBuild } from './browser';
 
+/** One run's result. */
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+const RUNS = 3;
 const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
 type Category = keyof typeof GOALS;
 const CATEGORIES = Object.keys(GOALS) as Category[];
@@ -41,18 +46,28 @@ async function run(): Promise<void> {
     logLevel: 'silent',
   });
   try {
-    const result = await lighthouse(`${server.origin}/`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
-    if (result === undefined) throw new Error('Lighthouse returned no result');
-    const { lhr } = result;
-    if (lhr.runtimeError !== undefined) {
-      throw new Error(`Lighthouse could not load the page: ${lhr.runtimeError.message}`);
+    const reports: Report[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(`${server.origin}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
+      if (result === undefined) throw new Error('Lighthouse returned no result');
+      if (result.lhr.runtimeError !== undefined) {
+        throw new Error(`Lighthouse could not load the page: ${result.lhr.runtimeError.message}`);
+      }
+      reports.push(result.lhr);
     }
-    console.log('Lighthouse, mobile, simulated throttling, a first run (nothing stored)');
+    const performance = (report: Report): number => report.categories.performance?.score ?? 0;
+    const scores = reports.map((report) => Math.round(performance(report) * 100));
+    // The run of the median performance score, as Lighthouse's own guidance on variance advises.
+    const lhr = [...reports].sort((a, b) => performance(a) - performance(b))[Math.floor(RUNS / 2)];
+    if (lhr === undefined) throw new Error('Lighthouse ran no audit');
+    console.log(
+      `Lighthouse, mobile, simulated throttling, a first run (nothing stored); the median of ${RUNS} runs (performance ${scores.join(', ')})`,
+    );
     let met = true;
     for (const category of CATEGORIES) {
       const score = Math.round((lhr.categories[category]?.score ?? 0) * 100);
