@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPlugin } from './scripts/first-screen-plugin';
 import { referenceHandlers } from './server/reference-handlers';
 
 /** `npm run dev` answers the configuration request and the legal pages as `npm start` does. */
@@ -22,6 +23,8 @@ export default defineConfig({
   plugins: [
     react(),
     referenceServer(),
+    // The first run's first screen in the HTML itself, with the script that shows it.
+    firstScreenPlugin(),
     // Brotli and gzip copies of every text file, written once at build time next to the file;
     // the reference server picks one by the request's Accept-Encoding.
     compression({
@@ -34,7 +37,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // The app needs no inline script: the entry is an external module, as the CSP demands.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A later page's own imports are fetched by the browser's module loader as the page's
+      // module arrives, not through a <link> per module appended all in one task (each costs
+      // the main thread milliseconds at 4×, and the prefetch asks for dozens); CSS still comes
+      // through links. On the phone the modules are local files, so the extra round is free.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       output: {
         // Capacitor's packages load on demand in chunks of their own; named after the package

@@ -7,16 +7,18 @@
  * both through the app's own server code, and loads each in a fresh browser context (empty
  * cache, empty storage) at a 4× CPU slowdown, alternating, five times each after one warm-up.
  *
- * "Drawn" is the end of the first frame that holds the element, from the navigation's start: an
- * init script watches for the dialog's title (the blank page's paragraph) and, once it is in the
- * document, asks for the next animation frame, from which it posts a task of the highest
- * priority (`scheduler.postTask`, user-blocking): it runs once that frame has been drawn, before
- * any work the page queued for later (the app starts fetching its other pages right then). The
- * app carries nothing for this. (Element Timing would report the end of the dialog's fade-in
- * instead of the frame it first appears in.)
+ * "Drawn" is the end of the first frame that holds the element, shown, from the navigation's
+ * start: an init script watches for the dialog's title (the blank page's paragraph) and, from
+ * the frame it is in the document on, checks in each animation frame whether it is shown (the
+ * app's HTML carries the dialog on every run, and its start-up script shows it only on a first
+ * run); from the first frame where it is, it posts a task of the highest priority
+ * (`scheduler.postTask`, user-blocking): it runs once that frame has been drawn, before any work
+ * the page queued for later. The app carries nothing for this. (Element Timing would report the
+ * end of a fade-in instead of the frame the element first appears in.)
  *
- * The initial JavaScript is the entry chunk and the chunks the html preloads with it (its static
- * imports), gzip at zlib's default level, for the app and for the blank page: React's own weight.
+ * The initial JavaScript is every script the html names (the start-up script, the entry chunk,
+ * as a module script or a modulepreload, and the chunks it preloads with it), gzip at zlib's
+ * default level, for the app and for the blank page: React's own weight.
  *
  * Goals: initial JavaScript ≤ 90 KB gzip; the dialog's median ≤ 1.2 × the blank page's median.
  */
@@ -34,7 +36,7 @@ import type { Benchmark } from './benchmark';
 import { launchChromium, newPhoneContext, serveBuild, throttleCpu } from './browser';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 9;
 const GOAL_RATIO = 1.2;
 const GOAL_INITIAL_KB = 90;
 const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -93,11 +95,14 @@ async function buildBlankPage(): Promise<{ dir: string; dist: string }> {
   return { dir, dist };
 }
 
-/** The entry module and the modules the html preloads with it, as paths under `dist`. */
+/** Every script the html names (scripts and module preloads), as paths under `dist`. */
 function initialScripts(html: string): string[] {
-  const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)];
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)];
-  return [...scripts, ...preloads].map((match) => match[1] ?? '').filter((src) => src !== '');
+  const files = [...scripts, ...preloads]
+    .map((match) => match[1] ?? '')
+    .filter((src) => src !== '');
+  return [...new Set(files)];
 }
 
 function initialJavaScript(dist: string): { bytes: number; files: number } {
@@ -118,14 +123,20 @@ async function drawnAfter(browser: Browser, target: Target): Promise<number> {
     await page.addInitScript(`(() => {
       const selector = ${JSON.stringify(target.selector)};
       window.__firstScreen = new Promise((resolve) => {
+        // The first frame that holds the element, shown; a task of the highest priority runs as
+        // soon as that frame has been drawn, ahead of whatever work the page queued behind it.
+        const inFrame = () => {
+          const element = document.querySelector(selector);
+          if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            requestAnimationFrame(inFrame);
+            return;
+          }
+          scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+        };
         const observer = new MutationObserver(() => {
           if (document.querySelector(selector) === null) return;
           observer.disconnect();
-          // The frame that first holds the element; a task of the highest priority runs as soon
-          // as that frame has been drawn, ahead of whatever work the page queued behind it.
-          requestAnimationFrame(() => {
-            scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
-          });
+          requestAnimationFrame(inFrame);
         });
         observer.observe(document, { childList: true, subtree: true });
       });
@@ -196,7 +207,7 @@ async function measure(blankDist: string): Promise<void> {
     console.log(
       `  ratio ${ratio.toFixed(2)} × the blank page — goal ≤ ${GOAL_RATIO} × — ${timeMet ? 'met' : 'NOT met'}`,
     );
-    console.log('Initial JavaScript (entry chunk and its static imports), gzip');
+    console.log('Initial JavaScript (every script the html names), gzip');
     console.log(`  app               ${kb(appJs.bytes).padStart(8)}   (${appJs.files} files)`);
     console.log(`  React's own       ${kb(reactJs.bytes).padStart(8)}   (the blank page)`);
     console.log(

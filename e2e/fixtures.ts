@@ -65,6 +65,11 @@ export interface OpenOptions {
   /** Whether the user agreed to the privacy terms on an earlier run; true unless said. */
   consent?: boolean;
   path?: string;
+  /**
+   * When the navigation counts as done; the page's load event unless said. The HTML brings the
+   * launch image, so a test that holds the image back waits for the parsed document instead.
+   */
+  waitUntil?: 'load' | 'domcontentloaded';
 }
 
 /** Console lines of the page, in order. */
@@ -92,7 +97,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<st
     ]),
   );
   const query = options.query === undefined ? '' : `?${options.query}`;
-  await page.goto(`${options.path ?? '/'}${query}`);
+  await page.goto(`${options.path ?? '/'}${query}`, { waitUntil: options.waitUntil ?? 'load' });
   return requests;
 }
 

@@ -9,10 +9,12 @@ declare global {
 }
 
 /**
- * The code the first screen may load: the entry and the simulated phone behind the channel, with
- * the Capacitor core its plugin is built on (fetched with it, not part of the entry).
+ * The code the first screen may load: the start-up script, the entry and the simulated phone
+ * behind the channel, with the Capacitor core its plugin is built on (fetched with it, not part
+ * of the entry).
  */
-const FIRST_SCREEN_CODE = /^\/assets\/(index|simulated-host|capacitor-core)-[\w-]+\.js$/;
+const FIRST_SCREEN_CODE =
+  /^\/assets\/(first-screen|index|simulated-host|capacitor-core)-[\w-]+\.js$/;
 /** A few of the modules fetched during the hold. */
 const LATER_PAGES = ['main-page', 'reaction-session-page', 'startup-announcement', 'mine-page'];
 
@@ -81,7 +83,7 @@ test('the first screen loads only its own code, the pages come during the hold, 
   const scripts = scriptRequests(page);
   await watchEmptyRoutes(page);
   const release = await holdLaunchImage(page);
-  await openApp(page);
+  await openApp(page, { waitUntil: 'domcontentloaded' });
   await expect(page.locator('.launch-background')).toBeVisible();
   await twoFrames(page);
   expect(scripts.length).toBeGreaterThan(0);
@@ -126,7 +128,7 @@ test('on a first run the consent dialog comes with the first screen only; a link
 }) => {
   const scripts = scriptRequests(page);
   const release = await holdLaunchImage(page);
-  await openApp(page, { consent: false });
+  await openApp(page, { consent: false, waitUntil: 'domcontentloaded' });
   const dialog = page.getByRole('dialog', { name: '隐私保护说明' });
   await expect(dialog).toBeVisible();
   await twoFrames(page);

@@ -145,6 +145,8 @@ test.describe('start-up page', () => {
       page,
     }) => {
       await openApp(page, { config: { data: ADS_ON_CONFIG }, query: `ads.splash=${splash}` });
+      // The page may have loaded before the app drew: the ten seconds count from the launch image.
+      await expect(page.locator('.launch-background')).toBeVisible();
       if (splash === 'end' || splash === 'close') {
         await expect(page.getByRole('complementary', { name: '开屏广告' })).toBeVisible();
       }

@@ -52,7 +52,7 @@ function setup(options: {
 describe('ApplicationStartup', () => {
   it('runs the whole order with consent stored', async () => {
     const { startup, events, backend, restore } = setup({ agreed: true });
-    expect(await startup.run()).toBe(true);
+    expect(await startup.run()).toBe('consented');
     restore();
     expect(backend.data.has('beautify_settings')).toBe(false);
     expect(backend.data.has('kept')).toBe(true);
@@ -71,7 +71,7 @@ describe('ApplicationStartup', () => {
 
   it('asks no entry permission and starts no analytics on a first run', async () => {
     const { startup, events, restore } = setup({ agreed: false });
-    expect(await startup.run()).toBe(true);
+    expect(await startup.run()).toBe('first-run');
     restore();
     expect(events).not.toContain('entry');
     expect(events).not.toContain('analytics');
@@ -83,7 +83,7 @@ describe('ApplicationStartup', () => {
       allowed: false,
       exitFailures: [refusal()],
     });
-    expect(await startup.run()).toBe(false);
+    expect(await startup.run()).toBe('closed');
     restore();
     expect(events.filter((e) => e === 'exit')).toHaveLength(2);
     expect(events).toContain('[Startup] exit refused, retrying: refused');
@@ -105,7 +105,7 @@ describe('ApplicationStartup', () => {
       agreed: false,
       labelFailure: new NativeHostError('E', 'no recents'),
     });
-    expect(await startup.run()).toBe(true);
+    expect(await startup.run()).toBe('first-run');
     restore();
     expect(events).toContain('[Startup] setApplicationSwitcherDescription skipped: no recents');
   });
@@ -121,7 +121,7 @@ describe('ApplicationStartup', () => {
   it('logs a failed removal of the retired key and goes on', async () => {
     const { startup, events, backend, restore } = setup({ agreed: false });
     backend.failWrites = true;
-    expect(await startup.run()).toBe(true);
+    expect(await startup.run()).toBe('first-run');
     restore();
     expect(events).toContain('[LocalCleanup] Failed to remove retired preferences');
   });

@@ -6,6 +6,12 @@ import { RetiredFeatureCleanup } from '../services/retired-feature-cleanup';
 import { exitApplication } from './exit-application';
 import type { StartupGates } from './startup-gates';
 
+/**
+ * How start-up ended: the app closed itself, or the root frame may be shown, on a first run (no
+ * consent stored: the start-up page asks) or on a consented run (entry checked, analytics on).
+ */
+export type StartupOutcome = 'closed' | 'first-run' | 'consented';
+
 /** The fixed start-up order that runs before the first frame. */
 export class ApplicationStartup {
   constructor(
@@ -13,18 +19,17 @@ export class ApplicationStartup {
     private readonly gates: StartupGates,
   ) {}
 
-  /** Resolves true when the root frame may be shown; false when the app closed itself. */
-  async run(): Promise<boolean> {
+  async run(): Promise<StartupOutcome> {
     await RetiredFeatureCleanup.run(this.platform.preferences);
     await this._setApplicationSwitcherDescriptionIfSupported();
     this._logStartupChannels();
     const agreed = await this.gates.hasAgreedToPrivacy();
     if (agreed && !(await this._checkStartupEntryPermission())) {
       await this._exitApplication();
-      return false;
+      return 'closed';
     }
     await this._initializeServicesIfConsented(agreed);
-    return true;
+    return agreed ? 'consented' : 'first-run';
   }
 
   private async _setApplicationSwitcherDescriptionIfSupported(): Promise<void> {

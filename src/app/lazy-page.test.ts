@@ -1,7 +1,7 @@
 import { createElement, Suspense } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage, retryFailedPages, type LazyPage } from './lazy-page';
+import { lazyPage, preloadWhenIdle, retryFailedPages, type LazyPage } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
   return createElement('p', null, `你好，${name}`);
@@ -65,5 +65,37 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(3);
     expect(await page.preload()).toBe(true);
     expect(draw(page)).toContain('你好，小明');
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('starts one fetch per idle period, in order, and resolves once all have settled', async () => {
+    const started: string[] = [];
+    const idle: (() => void)[] = [];
+    const page = (name: string, ok: boolean) => ({
+      preload: () => {
+        started.push(name);
+        return Promise.resolve(ok);
+      },
+    });
+    let done = false;
+    void preloadWhenIdle(
+      [page('announcement', true), page('shell', false), page('home', true)],
+      () => new Promise<void>((resolve) => idle.push(resolve)),
+    ).then(() => {
+      done = true;
+    });
+    const nextIdle = async (): Promise<void> => {
+      idle.shift()?.();
+      await vi.waitFor(() => expect(idle.length + (done ? 1 : 0)).toBe(1));
+    };
+    expect(started).toEqual([]);
+    await nextIdle();
+    expect(started).toEqual(['announcement']);
+    await nextIdle();
+    expect(started).toEqual(['announcement', 'shell']);
+    idle.shift()?.();
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(started).toEqual(['announcement', 'shell', 'home']);
   });
 });

@@ -68,3 +68,30 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   return Object.assign(Page, { preload });
 }
+
+/**
+ * Resolves in a task of the lowest priority (`scheduler.postTask`, "background": after input,
+ * frames and the app's own work), or a plain task where the browser has no such scheduler.
+ */
+export function lowPriorityTask(): Promise<void> {
+  if (typeof scheduler !== 'undefined') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Starts fetching the pages one per low-priority task, in the order given, so that no frame
+ * or tap waits on a batch of module requests; resolves once each has arrived or failed.
+ */
+export async function preloadWhenIdle(
+  pages: readonly Pick<LazyPage<never>, 'preload'>[],
+  idle: () => Promise<void> = lowPriorityTask,
+): Promise<void> {
+  const started: Promise<boolean>[] = [];
+  for (const page of pages) {
+    await idle();
+    started.push(page.preload());
+  }
+  await Promise.all(started);
+}

@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy-page';
+import { lazyPage, preloadWhenIdle } from './lazy-page';
 
 /**
  * Every page drawn after the start-up page (and the start-up page's own parts that show only
@@ -65,9 +65,11 @@ export const LazyPages = {
 };
 
 /**
- * Fetches every page module side by side; resolves once each has arrived or failed (a failed
- * one is logged and fetched again when it is first opened). Never rejects.
+ * Fetches every page module, one more in each task of the lowest priority, those needed first
+ * (the start-up page's own parts, then the shell and Home) first; resolves once each has
+ * arrived or failed (a failed one is logged and fetched again when it is first opened). Never
+ * rejects.
  */
-export async function prefetchRoutes(): Promise<void> {
-  await Promise.all(Object.values(LazyPages).map((page) => page.preload()));
+export function prefetchRoutes(): Promise<void> {
+  return preloadWhenIdle(Object.values(LazyPages));
 }

@@ -27,11 +27,21 @@ export function RootFrame() {
       }) as CSSProperties,
     [width, height, keyboardInset],
   );
+  // A new size rescales the routes through the style, and redraws only what reads the size
+  // (through the context), not every route: the first measurement follows the first frame.
+  const content = useMemo(
+    () => (
+      <>
+        <NavigatorView />
+        <ToastOverlay />
+      </>
+    ),
+    [],
+  );
   return (
     <ScreenSizeContext value={screen}>
       <div className="app-frame" style={style}>
-        <NavigatorView />
-        <ToastOverlay />
+        {content}
       </div>
     </ScreenSizeContext>
   );

@@ -17,6 +17,8 @@ interface Options {
   manualFrames?: boolean;
   /** When the later pages have arrived, after their fetch began; null: never. */
   pagesArriveAfterMs?: number | null;
+  /** The first frame already holds the consent dialog. */
+  dialogDrawn?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -26,6 +28,7 @@ function setup(options: Options = {}) {
     for (const run of frameCallbacks.splice(0)) run();
   };
   const view: StartupSupportView = {
+    consentDialogDrawn: () => options.dialogDrawn ?? false,
     showConsentDialog: () => calls.push('dialog'),
     closeConsentDialog: () => calls.push('close dialog'),
     exitApplication: () => {
@@ -112,6 +115,16 @@ describe('StartupSupportController', () => {
     drawFrame();
     expect(calls).toEqual(['dialog', 'prefetch']);
     drawFrame();
+    controller._handleLaunchDisplayed();
+    expect(calls).toEqual(['dialog', 'prefetch']);
+  });
+
+  it('takes a consent dialog the first frame holds at once, and fetches once the launch image is on screen', async () => {
+    const { controller, calls } = setup({ agreed: false, manualFrames: true, dialogDrawn: true });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // No frame was drawn: the dialog was on screen already.
+    expect(calls).toEqual(['dialog']);
     controller._handleLaunchDisplayed();
     expect(calls).toEqual(['dialog', 'prefetch']);
   });

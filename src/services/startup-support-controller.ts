@@ -15,6 +15,11 @@ export const PAGES_WAIT_LIMIT_MS = 4_000;
 
 /** What the controller asks of the start-up page's screen. */
 export interface StartupSupportView {
+  /**
+   * The first frame already holds the consent dialog (a first run that drew it before the first
+   * render); showing it then takes that one, with any answer tapped on it meanwhile.
+   */
+  consentDialogDrawn(): boolean;
   /** Shows the consent dialog, which neither a tap outside nor back can close. */
   showConsentDialog(): void;
   closeConsentDialog(): void;
@@ -58,9 +63,6 @@ export class StartupSupportController {
   /** The splash advertisement's slots while its view covers the page; null otherwise. */
   readonly splashSlots = new Observable<readonly AdSlotCode[] | null>(null);
 
-  private readonly consent: NonNullable<StartupSupportDeps['consent']>;
-  private readonly adService: NonNullable<StartupSupportDeps['adService']>;
-  private readonly analytics: NonNullable<StartupSupportDeps['analytics']>;
   private started = false;
   private disposed = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
@@ -89,11 +91,21 @@ export class StartupSupportController {
 
   constructor(
     private readonly view: StartupSupportView,
-    deps: StartupSupportDeps = {},
-  ) {
-    this.consent = deps.consent ?? PrivacyConsentStorage.instance;
-    this.adService = deps.adService ?? UnionAdService.instance;
-    this.analytics = deps.analytics ?? UmengService.instance;
+    private readonly deps: StartupSupportDeps = {},
+  ) {}
+
+  // Reached on first use, so that the page can be created (and rendered to markup at build
+  // time) without a platform.
+  private get consent(): NonNullable<StartupSupportDeps['consent']> {
+    return this.deps.consent ?? PrivacyConsentStorage.instance;
+  }
+
+  private get adService(): NonNullable<StartupSupportDeps['adService']> {
+    return this.deps.adService ?? UnionAdService.instance;
+  }
+
+  private get analytics(): NonNullable<StartupSupportDeps['analytics']> {
+    return this.deps.analytics ?? UmengService.instance;
   }
 
   /** Runs once when the page is created; later calls do nothing. */
@@ -110,6 +122,13 @@ export class StartupSupportController {
       this.firstScreenDrawn = true;
       this.prefetchWhenReady();
       await this._prepareEntry();
+      return;
+    }
+    if (this.view.consentDialogDrawn()) {
+      // Already on screen: an answer tapped on it meanwhile is handled now.
+      this.view.showConsentDialog();
+      this.firstScreenDrawn = true;
+      this.prefetchWhenReady();
       return;
     }
     this.view.afterNextFrame(() => {

@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
 import { useBackHandler } from '../../app/navigation/route-context';
-import { useScreenSize } from '../../app/screen-size';
 import './privacy-consent-dialog.css';
 
 export interface PrivacyConsentDialogProps {
@@ -29,7 +27,9 @@ function Link({ label, onTap }: { label: string; onTap: () => void }) {
 
 /**
  * The first-run privacy consent. Neither a tap outside nor the back action closes it: the user
- * either agrees or declines.
+ * either agrees or declines. Its size follows the screen through CSS alone (the stylesheet has
+ * the rule), so the same markup fits whatever screen it is drawn on, also before any script ran;
+ * `data-consent-action` names each answer for the start-up script that keeps an early tap.
  */
 export function PrivacyConsentDialog({
   onOpenUserAgreement,
@@ -38,13 +38,6 @@ export function PrivacyConsentDialog({
   onAgree,
 }: PrivacyConsentDialogProps) {
   useBackHandler(() => 'handled');
-  const screen = useScreenSize();
-  const available = Math.max(0, screen.height - screen.keyboardInset - 48);
-  const compact = available < 400;
-  const style = {
-    '--consent-gap': compact ? '12px' : '20px',
-    maxHeight: `${Math.min(available * (compact ? 0.94 : 0.76), 520)}px`,
-  } as CSSProperties;
   const paragraphs = DISCLOSURE.map((paragraph, index) => (
     <span key={paragraph}>
       {index > 0 && (
@@ -57,14 +50,7 @@ export function PrivacyConsentDialog({
     </span>
   ));
   return (
-    <div
-      className="consent-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="consent-title"
-      data-compact={compact}
-      style={style}
-    >
+    <div className="consent-dialog" role="dialog" aria-modal="true" aria-labelledby="consent-title">
       <h2 id="consent-title" className="consent-title">
         隐私保护说明
       </h2>
@@ -78,10 +64,20 @@ export function PrivacyConsentDialog({
         了解详细信息。如你同意，请点击“同意”开始使用本应用；如不同意，请点击“暂不使用”。
       </div>
       <div className="consent-actions">
-        <button type="button" className="consent-decline" onClick={onDecline}>
+        <button
+          type="button"
+          className="consent-decline"
+          data-consent-action="decline"
+          onClick={onDecline}
+        >
           暂不使用
         </button>
-        <button type="button" className="consent-agree" onClick={onAgree}>
+        <button
+          type="button"
+          className="consent-agree"
+          data-consent-action="agree"
+          onClick={onAgree}
+        >
           同意
         </button>
       </div>

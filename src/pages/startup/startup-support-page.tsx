@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { afterNextFrame } from '../../platform/frames';
 import { StartupSupportController } from '../../services/startup-support-controller';
 import { showMessageBar } from '../../utils/message-bar';
-import { PrivacyConsentDialog } from './privacy-consent-dialog';
+import { hasFirstFrameConsentDialog, showConsentDialog } from './consent-dialog-route';
 import { PrivacyLaunchBackground } from './privacy-launch-background';
 import './startup-support-page.css';
 
@@ -25,16 +25,14 @@ const STARTUP_BARS = {
 function createController(route: RouteEntry<unknown> | null): StartupSupportController {
   let dialog: RouteEntry<unknown> | null = null;
   const controller = new StartupSupportController({
+    consentDialogDrawn: hasFirstFrameConsentDialog,
     showConsentDialog: () => {
-      dialog = appNavigator.pushRoute(
-        <PrivacyConsentDialog
-          onOpenUserAgreement={() => void appNavigator.push(<LazyPages.UserAgreementWebViewPage />)}
-          onOpenPrivacyPolicy={() => void appNavigator.push(<LazyPages.PrivacyPolicyWebViewPage />)}
-          onDecline={() => void controller._handleDeclineTap()}
-          onAgree={() => void controller._handlePrivacyConsentAccepted()}
-        />,
-        { kind: 'dialog', barrierDismissible: false },
-      );
+      const shown = showConsentDialog();
+      dialog = shown.route;
+      shown.connect({
+        agree: () => void controller._handlePrivacyConsentAccepted(),
+        decline: () => void controller._handleDeclineTap(),
+      });
     },
     closeConsentDialog: () => {
       if (dialog !== null) appNavigator.remove(dialog);
