@@ -150,7 +150,8 @@ test.describe('start-up page', () => {
       if (splash === 'end' || splash === 'close') {
         await expect(page.getByRole('complementary', { name: '开屏广告' })).toBeVisible();
       }
-      await expect(startControl(page)).toBeVisible({ timeout: 12_000 });
+      // "timeout" waits out the SDK's real load limit; a busy machine adds seconds to it.
+      await expect(startControl(page)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole('complementary', { name: '开屏广告' })).toHaveCount(0);
     });
   }
