@@ -153,17 +153,15 @@ const STEPS: readonly Step[] = [
     answered: visible(heading('设备详情')),
     after: (page) => backTo(page, '设备详情'),
   },
-  ...['意见反馈 / 举报', '关于我们', '用户协议', '隐私政策'].map(
-    (label): Step => ({
-      name: `Mine → ${label}`,
-      target: (page) =>
-        page.getByRole('region', { name: '服务与支持' }).getByRole('button', { name: label }),
-      answered: async (page) => {
-        await page.locator('.route-layer').nth(1).waitFor();
-      },
-      after: back,
-    }),
-  ),
+  ...['意见反馈 / 举报', '关于我们', '用户协议', '隐私政策'].map((label): Step => ({
+    name: `Mine → ${label}`,
+    target: (page) =>
+      page.getByRole('region', { name: '服务与支持' }).getByRole('button', { name: label }),
+    answered: async (page) => {
+      await page.locator('.route-layer').nth(1).waitFor();
+    },
+    after: back,
+  })),
   {
     name: 'tab 优化 (again)',
     target: tab('优化'),
@@ -208,8 +206,7 @@ const STEPS: readonly Step[] = [
   },
   {
     name: 'option sheet opens',
-    target: (page) =>
-      wizard(page).locator('.scene-field-row').filter({ hasText: '输出尺寸' }),
+    target: (page) => wizard(page).locator('.scene-field-row').filter({ hasText: '输出尺寸' }),
     answered: visible((page) => page.getByRole('dialog', { name: /^设定/ })),
   },
   {
@@ -310,7 +307,9 @@ async function run(): Promise<void> {
       `Tap → next paint (Event Timing), ms, at ${CPU_SLOWDOWN}× CPU, best of ${WALKS} walks; ` +
         `floor (a class toggled on a blank page, median): ${shown(floorMs)} ms`,
     );
-    console.log(`${'tap'.padEnd(34)}${'walks'.padStart(14)}${'best'.padStart(7)}${'× floor'.padStart(9)}`);
+    console.log(
+      `${'tap'.padEnd(34)}${'walks'.padStart(14)}${'best'.padStart(7)}${'× floor'.padStart(9)}`,
+    );
     let worst = 0;
     let worstName = '';
     let over = 0;
@@ -331,7 +330,7 @@ async function run(): Promise<void> {
     console.log(
       `worst: ${shown(worst)} ms (${worstName}), ${(worst / floorMs).toFixed(1)} × floor; ` +
         `${over} of ${STEPS.length} taps over ${GOAL_MS} ms; goal every tap ≤ ${GOAL_MS} ms — ` +
-        `${met ? 'met' : 'NOT met'}`,
+        (met ? 'met' : 'NOT met'),
     );
     if (!met) process.exitCode = 1;
   } finally {

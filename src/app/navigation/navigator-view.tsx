@@ -1,6 +1,6 @@
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { css } from '../../theme/palette';
-import { useObservable } from '../use-observable';
+import { useObservable, useObservableTransition } from '../use-observable';
 import { appNavigator } from './app-navigator';
 import { RouteContext } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
@@ -43,10 +43,14 @@ function RouteLayer({ entry, top }: { entry: RouteEntry<unknown>; top: boolean }
   );
 }
 
-/** Draws every route of the stack; only the topmost takes input. */
+/**
+ * Draws every route of the stack; only the topmost takes input. A change of the stack is drawn
+ * as a transition, so the tap that pushed or popped a route paints its pressed state first and
+ * the new page renders in slices after it.
+ */
 export function NavigatorView() {
-  const entries = useObservable(appNavigator.entries);
-  const top = appNavigator.top;
+  const entries = useObservableTransition(appNavigator.entries);
+  const top = entries.filter((entry) => entry.isActive).at(-1);
   return (
     <div className="navigator">
       {entries.map((entry) => (

@@ -1,5 +1,5 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
@@ -31,12 +31,17 @@ const SHELL_BARS = {
   navigationBarDarkIcons: true,
 } as const;
 
-/** The four tabs, kept alive side by side, with the bottom bar to switch between them. */
+/**
+ * The four tabs, kept alive side by side, with the bottom bar to switch between them. A tap on
+ * the bar marks its item at once; the tab itself is revealed in the render after (a deferred
+ * value), so the tap's frame never waits on laying out a whole tab.
+ */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const shownIndex = useDeferredValue(currentIndex);
   const optimizationPage = useRef<OptimizationPageHandle>(null);
   const store = MainNavigationStore.instance;
-  useRouteSystemBars(SHELL_BARS, currentIndex !== MINE_TAB);
+  useRouteSystemBars(SHELL_BARS, shownIndex !== MINE_TAB);
 
   useEffect(() => {
     let mounted = true;
@@ -78,12 +83,17 @@ export function MainPage() {
     }
   }, [quickOptimize]);
 
-  const pages = [
-    <LazyPages.HomePage key="home" onQuickOptimize={_handleQuickOptimize} />,
-    <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
-    <LazyPages.ReactionTrainingPage key="reaction" />,
-    <LazyPages.MinePage key="mine" />,
-  ];
+  // The same elements on every render of the shell, so that a tab redraws only for its own
+  // state: a switch or a route change above the shell leaves the hidden tabs alone.
+  const pages = useMemo(
+    () => [
+      <LazyPages.HomePage key="home" onQuickOptimize={_handleQuickOptimize} />,
+      <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
+      <LazyPages.ReactionTrainingPage key="reaction" />,
+      <LazyPages.MinePage key="mine" />,
+    ],
+    [_handleQuickOptimize],
+  );
 
   return (
     <MainBackExitScope>
@@ -93,10 +103,10 @@ export function MainPage() {
             <div
               key={page.key}
               className="main-tab"
-              hidden={index !== currentIndex}
+              hidden={index !== shownIndex}
               data-tab={TAB_ITEMS[index]?.label}
             >
-              <MainTabSelectedContext value={index === currentIndex}>{page}</MainTabSelectedContext>
+              <MainTabSelectedContext value={index === shownIndex}>{page}</MainTabSelectedContext>
             </div>
           ))}
         </div>
