@@ -144,7 +144,7 @@ describe('HomeDeviceStatusController', () => {
     expect(timers.count()).toBe(1);
   });
 
-  it('pauses while a page covers the shell and reads at once when uncovered', async () => {
+  it('pauses while a page covers the shell and goes on a period after it is gone', async () => {
     const { controller, timers, status, lifecycle } = setup();
     controller.start();
     controller.setCovered(true);
@@ -156,18 +156,19 @@ describe('HomeDeviceStatusController', () => {
     expect(status.getStatus).not.toHaveBeenCalled();
     controller.setCovered(true);
     controller.setCovered(false);
+    expect(status.getStatus).not.toHaveBeenCalled();
+    timers.advance(DEVICE_STATUS_POLL_MS);
     expect(status.getStatus).toHaveBeenCalledTimes(1);
     await status.answer(reading(37));
-    timers.advance(DEVICE_STATUS_POLL_MS);
-    expect(status.getStatus).toHaveBeenCalledTimes(2);
     expect(timers.count()).toBe(1);
-    // Uncovered in the background: the return reads, not the uncovering.
+    // Uncovered in the background: nothing is read until the return.
     controller.setCovered(true);
     for (const state of LEAVE) lifecycle.value = state;
     controller.setCovered(false);
     expect(controller.isPolling).toBe(false);
-    await status.answer(reading(37));
+    for (const state of RETURN) lifecycle.value = state;
     expect(status.getStatus).toHaveBeenCalledTimes(2);
+    expect(controller.isPolling).toBe(true);
   });
 
   it.each<LifecycleState>(['hidden', 'detached'])('changes nothing when the app is %s', (state) => {

@@ -73,8 +73,9 @@ export class HomeDeviceStatusController {
   }
 
   /**
-   * While a page covers the shell nobody sees the reading: the periodic read pauses, and the
-   * page is read at once when it is uncovered, as on a return to the foreground.
+   * While a page covers the shell nobody sees the reading: the periodic read pauses, and goes on
+   * once the page is gone, the next read one period later (the page that leaves is not held up
+   * by a redraw of Home).
    */
   setCovered(covered: boolean): void {
     if (this.disposed || covered === this.covered) return;
@@ -83,7 +84,6 @@ export class HomeDeviceStatusController {
       this.stopPolling();
     } else if (this.started && this.inForeground) {
       this.startPolling();
-      void this.refreshDeviceStatus();
     }
   }
 
