@@ -31,10 +31,7 @@ function metricsFor(isCustomScheme: boolean, schemeName: string): OptimizationMe
  * A run page over fresh stores. The numbers and the progress are held open until the test lets
  * them go (`readMetrics`, `endProgress`), so it can leave the page at any moment in between.
  */
-function setup(
-  run: QuickOptimizationRun,
-  options: { failWrites?: boolean; nextFrame?: () => Promise<void> } = {},
-) {
+function setup(run: QuickOptimizationRun, options: { failWrites?: boolean } = {}) {
   const { store: preferences, backend } = memoryPreferences();
   backend.failWrites = options.failWrites ?? false;
   const records = new ApplicationRecordStore(preferences);
@@ -57,7 +54,6 @@ function setup(
     schemes,
     records,
     clock,
-    nextFrame: options.nextFrame,
   });
   return {
     controller,
@@ -225,26 +221,6 @@ describe('QuickOptimizationController', () => {
       '[QuickOptimization] record failed: Unable to save application records',
     );
     log.mockRestore();
-  });
-
-  it('records only after the frame at 100 % is drawn, and nothing when left before it', async () => {
-    for (const leaveFirst of [false, true]) {
-      const frame = deferred<undefined>();
-      const page = setup(WITH_APP, { nextFrame: () => frame.promise });
-      const done = page.controller.start();
-      page.readMetrics(metricsFor(false, '高清画质'));
-      page.endProgress(true);
-      await flush();
-      expect(page.metricsStore.latestMetrics.value).toBeNull();
-      expect(page.records.records.value).toEqual([]);
-      if (leaveFirst) page.leave();
-      frame.resolve(undefined);
-      await done;
-      expect(page.metricsStore.latestMetrics.value === null).toBe(leaveFirst);
-      expect(page.schemes.recommendedScheme.value === null).toBe(leaveFirst);
-      expect(page.records.records.value).toHaveLength(leaveFirst ? 0 : 1);
-      expect(page.view.showCompletion).toHaveBeenCalledTimes(leaveFirst ? 0 : 1);
-    }
   });
 
   it('does not move on when the page is left while the record is stored', async () => {

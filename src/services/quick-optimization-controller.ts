@@ -4,7 +4,6 @@ import {
   type ApplicationRecordClock,
 } from '../models/application-record';
 import { CUSTOM_SCHEME_LABEL } from '../models/custom-scheme-label';
-import { afterNextFrame } from '../platform/frames';
 import type { InstalledAppInfo } from '../models/installed-app-info';
 import { OptimizationMetrics } from '../models/optimization-metrics';
 import { ApplicationRecordStore } from './application-record-store';
@@ -48,8 +47,6 @@ export interface QuickOptimizationServices {
   >;
   records: Pick<ApplicationRecordStore, 'addRecord'>;
   clock: ApplicationRecordClock;
-  /** Resolves once the next frame is drawn; none, the outcome is recorded at once. */
-  nextFrame?: () => Promise<void>;
 }
 
 function defaultServices(): QuickOptimizationServices {
@@ -60,7 +57,6 @@ function defaultServices(): QuickOptimizationServices {
     schemes: OptimizationSchemeStore.instance,
     records: ApplicationRecordStore.instance,
     clock: WALL_CLOCK,
-    nextFrame: () => new Promise((resolve) => afterNextFrame(() => resolve())),
   };
 }
 
@@ -114,9 +110,6 @@ export class QuickOptimizationController {
 
     const finished = await this.view.playProgress();
     if (!finished || !this.isShown()) return;
-    // The 100 % frame is drawn before the outcome is recorded and the completion page is built.
-    await this.services.nextFrame?.();
-    if (!this.isShown()) return;
 
     this.services.metrics.markCompleted(metrics);
     if (isCustomScheme) this.services.schemes.selectScheme(schemeName);
