@@ -7,7 +7,7 @@
  * the progressbar leaves 0 % and reaches 100 %, and when the completion page arrives, so nothing
  * polls the page while it plays.
  *
- * Two windows are printed: the progress itself (0 % → 100 %), which is what the goal holds, and
+ * Two windows are printed: the progress itself (0 % → 100 %) and
  * the whole way from the tap to the completion page, which adds the run page's first render and
  * its entrance and the change to the completion page.
  *
@@ -15,7 +15,11 @@
  * one page, one after another, so the conditions never compete for the CPU. The recorder's own
  * requestAnimationFrame loop makes the main thread draw every frame, which the app alone does not.
  *
- * Goal at 4×, over the progress: the worst frame interval ≤ 20 ms and no long task.
+ * Floor, in the same run and condition: a plain four-second transform animation with a text
+ * updated once a frame on a blank page (its worst frame interval).
+ *
+ * Goal at 4×, over the whole way from the tap to the completion page: no main-thread task over
+ * 50 ms and the worst frame interval ≤ the floor's worst + 17 ms (one frame more).
  */
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
@@ -38,7 +42,10 @@ const CONDITIONS: readonly Condition[] = [
 ];
 
 const RUNS_PER_CONDITION = 3;
-const GOAL_WORST_FRAME_MS = 20;
+/** A frame interval over this counts as a dropped frame. */
+const SLOW_FRAME_MS = 20;
+/** One frame more than the floor's worst. */
+const GOAL_OVER_FLOOR_MS = 17;
 /** Chromium reports long tasks from this length on. */
 const GOAL_LONGEST_TASK_MS = 50;
 
@@ -211,7 +218,7 @@ const ms = (value: number): string => value.toFixed(1);
 interface Summary {
   cells: string[];
   worst: number;
-  longTasks: number;
+  longest: number;
 }
 
 function summarize(windows: readonly WindowFigures[]): Summary {
@@ -225,33 +232,87 @@ function summarize(windows: readonly WindowFigures[]): Summary {
       ms(percentile(frames, 0.5)),
       ms(percentile(frames, 0.99)),
       ms(worst),
-      String(frames.filter((interval) => interval > GOAL_WORST_FRAME_MS).length),
+      String(frames.filter((interval) => interval > SLOW_FRAME_MS).length),
       longTasks.length === 0 ? 'none' : `${longTasks.length}, longest ${ms(longest)}`,
     ],
     worst,
-    longTasks: longTasks.length,
+    longest,
   };
 }
 
+const FLOOR_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>#box{width:120px;height:120px;background:#0861df;animation:slide 4s linear both}
+@keyframes slide{to{transform:translateX(200px) rotate(360deg)}}</style></head>
+<body><div id="box"></div><p id="text">0</p></body></html>`;
+
+/** The floor's frame intervals: a 4 s transform animation, a text written once a frame. */
+async function measureFloor(browser: Browser, origin: string, cpuSlowdown: number) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.route(`${origin}/__floor`, (route) =>
+    route.fulfill({ body: FLOOR_PAGE, contentType: 'text/html' }),
+  );
+  await page.goto(`${origin}/__floor`);
+  await throttleCpu(page, cpuSlowdown);
+  const frames: number[] = [];
+  for (let i = 0; i < RUNS_PER_CONDITION; i++) {
+    frames.push(
+      ...(await page.evaluate<number[]>(`new Promise((resolve) => {
+        const box = document.getElementById('box');
+        const text = document.getElementById('text');
+        box.style.animation = 'none';
+        void box.offsetWidth;
+        box.style.animation = '';
+        const stamps = [];
+        const frame = (stamp) => {
+          stamps.push(stamp);
+          text.textContent = String(stamps.length);
+          if (stamp - stamps[0] < 4000) requestAnimationFrame(frame);
+          else resolve(stamps.slice(1).map((value, index) => value - stamps[index]));
+        };
+        requestAnimationFrame(frame);
+      })`)),
+    );
+  }
+  await context.close();
+  return frames;
+}
+
+interface ConditionResult {
+  condition: Condition;
+  runs: RunFigures[];
+  floor: number[];
+}
+
 /** Prints the figures; true when the goal is met. */
-function printTable(results: readonly { condition: Condition; runs: RunFigures[] }[]): boolean {
+function printTable(results: readonly ConditionResult[]): boolean {
   console.log(
     `Frame intervals (requestAnimationFrame deltas), ms, over ${RUNS_PER_CONDITION} runs each`,
   );
   console.log(row(HEADER));
   let met = true;
-  for (const { condition, runs } of results) {
+  const verdicts: string[] = [];
+  for (const { condition, runs, floor } of results) {
     const progress = summarize(runs.map((run) => run.progress));
     const whole = summarize(runs.map((run) => run.whole));
+    const floorSummary = summarize([{ frames: floor, longTasks: [] }]);
     console.log(row([condition.name, 'progress 0 → 100 %', ...progress.cells]));
     console.log(row(['', 'tap → completion', ...whole.cells]));
-    if (condition.judged && !(progress.worst <= GOAL_WORST_FRAME_MS && progress.longTasks === 0)) {
-      met = false;
-    }
+    console.log(row(['', 'floor (4 s anim.)', ...floorSummary.cells.slice(0, -1), '—']));
+    if (!condition.judged) continue;
+    const limit = floorSummary.worst + GOAL_OVER_FLOOR_MS;
+    const ok = whole.longest <= GOAL_LONGEST_TASK_MS && whole.worst <= limit;
+    if (!ok) met = false;
+    verdicts.push(
+      `${condition.name}, tap → completion: worst frame ${ms(whole.worst)} ms vs floor ` +
+        `${ms(floorSummary.worst)} ms (${(whole.worst / floorSummary.worst).toFixed(2)} ×, limit ` +
+        `${ms(limit)}), longest task ${ms(whole.longest)} ms`,
+    );
   }
+  for (const verdict of verdicts) console.log(verdict);
   console.log(
-    `goal at 4× over the progress: worst ≤ ${GOAL_WORST_FRAME_MS} ms, no long task over ` +
-      `${GOAL_LONGEST_TASK_MS} ms — ${met ? 'met' : 'NOT met'}`,
+    `goal at 4× from the tap to the completion page: no task over ${GOAL_LONGEST_TASK_MS} ms, ` +
+      `worst frame ≤ floor + ${GOAL_OVER_FLOOR_MS} ms — ${met ? 'met' : 'NOT met'}`,
   );
   return met;
 }
@@ -260,9 +321,12 @@ async function run(): Promise<void> {
   const server = await serveBuild([createConfigEndpoint(), createLegalPagesHandler()]);
   const browser = await launchChromium();
   try {
-    const results = [];
-    for (const condition of CONDITIONS)
-      results.push(await measure(browser, server.origin, condition));
+    const results: ConditionResult[] = [];
+    for (const condition of CONDITIONS) {
+      const measured = await measure(browser, server.origin, condition);
+      const floor = await measureFloor(browser, server.origin, condition.cpuSlowdown);
+      results.push({ ...measured, floor });
+    }
     if (!printTable(results)) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 import { SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { systemBarStyles } from './capacitor-system-bars';
-import { paintSystemBarColors, type SystemBarStyle } from './system';
+import { paintSystemBarColors, SYSTEM_BAR_SHEET_ID, type SystemBarStyle } from './system';
 
 const SHELL: SystemBarStyle = {
   statusBarColor: '#FF0861DF',
@@ -29,17 +29,23 @@ describe('system bars on the phone', () => {
     ]);
   });
 
-  it('paints each bar its own colour behind it', () => {
-    const properties = new Map<string, string>();
+  it('paints each bar its own colour behind it, in one style sheet written once', () => {
+    const sheet = { id: '', textContent: '' };
+    const appended: unknown[] = [];
     const doc = {
-      documentElement: {
-        style: { setProperty: (name: string, value: string) => properties.set(name, value) },
-      },
+      getElementById: (id: string) => (appended.includes(sheet) && id === sheet.id ? sheet : null),
+      createElement: () => sheet,
+      head: { append: (node: unknown) => appended.push(node) },
     } as unknown as Document;
     paintSystemBarColors(doc, SHELL);
-    expect(Object.fromEntries(properties)).toEqual({
-      '--status-bar-color': '#0861DF',
-      '--navigation-bar-color': '#FFFFFF',
-    });
+    paintSystemBarColors(doc, SHELL);
+    expect(appended).toEqual([sheet]);
+    expect(sheet.id).toBe(SYSTEM_BAR_SHEET_ID);
+    expect(sheet.textContent).toBe(
+      ':root .route-page::before{background:#0861DF}' +
+        ':root .route-page::after{background:#FFFFFF}',
+    );
+    paintSystemBarColors(doc, STARTUP);
+    expect(sheet.textContent).toContain('::before{background:#FAFAFA}');
   });
 });

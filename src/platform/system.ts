@@ -30,15 +30,33 @@ export function cssColor(argb: string): string {
   return alpha >= 1 ? `#${rgb}` : `#${rgb}${hex.slice(0, 2)}`;
 }
 
+/** The style sheet that holds the bars' colours. */
+export const SYSTEM_BAR_SHEET_ID = 'system-bar-colors';
+
+/** The rules that paint the strips under the bars; see `paintSystemBarColors`. */
+export function systemBarColorRules(style: SystemBarStyle): string {
+  return (
+    `:root .route-page::before{background:${cssColor(style.statusBarColor)}}` +
+    `:root .route-page::after{background:${cssColor(style.navigationBarColor)}}`
+  );
+}
+
 /**
  * Paints each bar's colour behind it. The app draws edge to edge, under both system bars, and
  * the bars themselves are transparent (Android 15 no longer lets an app colour them), so every
- * page draws the strips under the status bar and the navigation bar in these colours.
+ * page draws the strips under the status bar and the navigation bar in these colours. They are
+ * rules of one small style sheet, so a change restyles the strips alone, not the whole tree as
+ * a colour inherited from the root would.
  */
 export function paintSystemBarColors(doc: Document, style: SystemBarStyle): void {
-  const root = doc.documentElement.style;
-  root.setProperty('--status-bar-color', cssColor(style.statusBarColor));
-  root.setProperty('--navigation-bar-color', cssColor(style.navigationBarColor));
+  let sheet = doc.getElementById(SYSTEM_BAR_SHEET_ID);
+  if (sheet === null) {
+    sheet = doc.createElement('style');
+    sheet.id = SYSTEM_BAR_SHEET_ID;
+    doc.head.append(sheet);
+  }
+  const rules = systemBarColorRules(style);
+  if (sheet.textContent !== rules) sheet.textContent = rules;
 }
 
 const HISTORY_MARK = 'zorvane-back-guard';

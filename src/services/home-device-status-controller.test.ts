@@ -144,6 +144,33 @@ describe('HomeDeviceStatusController', () => {
     expect(timers.count()).toBe(1);
   });
 
+  it('pauses while a page covers the shell and goes on a period after it is gone', async () => {
+    const { controller, timers, status, lifecycle } = setup();
+    controller.start();
+    controller.setCovered(true);
+    expect(controller.isPolling).toBe(false);
+    timers.advance(60_000);
+    // Coming back to the foreground under a page still reads nothing.
+    for (const state of [...LEAVE, ...RETURN]) lifecycle.value = state;
+    timers.advance(60_000);
+    expect(status.getStatus).not.toHaveBeenCalled();
+    controller.setCovered(true);
+    controller.setCovered(false);
+    expect(status.getStatus).not.toHaveBeenCalled();
+    timers.advance(DEVICE_STATUS_POLL_MS);
+    expect(status.getStatus).toHaveBeenCalledTimes(1);
+    await status.answer(reading(37));
+    expect(timers.count()).toBe(1);
+    // Uncovered in the background: nothing is read until the return.
+    controller.setCovered(true);
+    for (const state of LEAVE) lifecycle.value = state;
+    controller.setCovered(false);
+    expect(controller.isPolling).toBe(false);
+    for (const state of RETURN) lifecycle.value = state;
+    expect(status.getStatus).toHaveBeenCalledTimes(2);
+    expect(controller.isPolling).toBe(true);
+  });
+
   it.each<LifecycleState>(['hidden', 'detached'])('changes nothing when the app is %s', (state) => {
     const { controller, status, lifecycle } = setup();
     controller.start();

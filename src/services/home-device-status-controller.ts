@@ -44,6 +44,9 @@ export class HomeDeviceStatusController {
   private stopLifecycle: (() => void) | null = null;
   private refreshing = false;
   private disposed = false;
+  private started = false;
+  private covered = false;
+  private inForeground = true;
 
   constructor(sources: HomeDeviceStatusSources = {}) {
     this.status = sources.status ?? DeviceStatusService.instance;
@@ -64,8 +67,24 @@ export class HomeDeviceStatusController {
    */
   start(): void {
     if (this.disposed) return;
+    this.started = true;
     this.stopLifecycle ??= this.lifecycle.subscribe((state) => this.handleLifecycle(state));
     this.startPolling();
+  }
+
+  /**
+   * While a page covers the shell nobody sees the reading: the periodic read pauses, and goes on
+   * once the page is gone, the next read one period later (the page that leaves is not held up
+   * by a redraw of Home).
+   */
+  setCovered(covered: boolean): void {
+    if (this.disposed || covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.stopPolling();
+    } else if (this.started && this.inForeground) {
+      this.startPolling();
+    }
   }
 
   /**
@@ -104,15 +123,19 @@ export class HomeDeviceStatusController {
   private handleLifecycle(state: LifecycleState): void {
     if (this.disposed) return;
     if (state === 'resumed') {
+      this.inForeground = true;
+      if (this.covered) return;
       this.startPolling();
       void this.refreshDeviceStatus();
     } else if (state === 'paused' || state === 'inactive') {
+      this.inForeground = false;
       this.stopPolling();
     }
   }
 
   private startPolling(): void {
     this.stopPolling();
+    if (this.covered) return;
     this.stopTimer = this.startInterval(
       () => void this.refreshDeviceStatus(),
       DEVICE_STATUS_POLL_MS,

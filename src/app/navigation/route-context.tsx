@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useObservableTransition } from '../use-observable';
 import { appNavigator } from './app-navigator';
 import type { BackHandler, RouteEntry } from './root-navigator';
 
@@ -9,11 +10,26 @@ export function useRoute(): RouteEntry<unknown> | null {
   return useContext(RouteContext);
 }
 
-/** Whether the calling component's route is the topmost one (dialogs above it make it not). */
+/**
+ * Whether the calling component's route is the topmost one (dialogs above it make it not). It
+ * changes with the navigator's drawing of the stack, in the same transition.
+ */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
-  const read = (): boolean => appNavigator.isCurrent(route);
-  return useSyncExternalStore((onChange) => appNavigator.entries.subscribe(onChange), read, read);
+  return useObservableTransition(appNavigator.entries, () => appNavigator.isCurrent(route));
+}
+
+/**
+ * Whether a page (not a dialog or sheet, which leave it in sight) stands above the calling
+ * component's route, so that nothing of it is seen.
+ */
+export function useIsCoveredByPage(): boolean {
+  const route = useRoute();
+  return useObservableTransition(appNavigator.entries, () => {
+    const routes = appNavigator.routes;
+    const index = route === null ? -1 : routes.indexOf(route);
+    return index >= 0 && routes.slice(index + 1).some((entry) => entry.kind === 'page');
+  });
 }
 
 /** Lets the component decide the system back action while its route is the topmost. */

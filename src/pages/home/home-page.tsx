@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import { useIsCoveredByPage } from '../../app/navigation/route-context';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import { afterNextFrame } from '../../platform/frames';
 import { ApplicationRecordStore } from '../../services/application-record-store';
@@ -31,6 +32,10 @@ export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => Promise<v
     deviceStatus.start();
     return afterNextFrame(() => void deviceStatus.refreshDeviceStatus());
   }, [deviceStatus]);
+
+  // Nobody sees the reading under a page: no reads (and no redraws of Home) until it is gone.
+  const covered = useIsCoveredByPage();
+  useEffect(() => deviceStatus.setCovered(covered), [deviceStatus, covered]);
 
   const sources = useMemo<HomeDashboardSources>(
     () => ({

@@ -1,18 +1,11 @@
-import { useEffect, useState } from 'react';
+import { textScaleHolder } from '../../app/text-scale';
+import { useObservable } from '../../app/use-observable';
+import { Observable } from '../../services/observable';
 
-/** The user's text scale: the root font size against the browser's default of 16. */
-function measureTextScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
+/** Outside a browser the scale is the default one. */
+const DEFAULT_SCALE = new Observable(1);
 
-/** Followed on every resize, which is when a changed text size usually shows. */
+/** The user's text scale, followed as it changes. */
 export function useTextScale(): number {
-  const [scale, setScale] = useState(measureTextScale);
-  useEffect(() => {
-    const update = (): void => setScale(measureTextScale());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return scale;
+  return useObservable(textScaleHolder() ?? DEFAULT_SCALE);
 }

@@ -1,8 +1,17 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { ObservableUpdatesContext, useObservableUpdateGate } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
@@ -21,6 +30,8 @@ const TAB_ITEMS: readonly MainTabItem[] = [
 ];
 
 const OPTIMIZATION_TAB = 1;
+/** The training tab draws timed targets: its holders redraw at once while it is shown. */
+const REACTION_TAB = 2;
 /** The Mine tab draws white system bars of its own while it is shown. */
 const MINE_TAB = 3;
 
@@ -31,9 +42,23 @@ const SHELL_BARS = {
   navigationBarDarkIcons: true,
 } as const;
 
-/** The four tabs, kept alive side by side, with the bottom bar to switch between them. */
+/**
+ * One tab's content. Its holders' changes redraw as transitions (a tap paints before the tab's
+ * redraw), except on a shown tab that asks for redraws at once.
+ */
+function MainTab({ deferred, children }: { deferred: boolean; children: ReactNode }) {
+  const updates = useObservableUpdateGate(deferred);
+  return <ObservableUpdatesContext value={updates}>{children}</ObservableUpdatesContext>;
+}
+
+/**
+ * The four tabs, kept alive side by side, with the bottom bar to switch between them. A tap on
+ * the bar marks its item at once; the tab itself is revealed in the render after (a deferred
+ * value), so the tap's frame never waits on laying out a whole tab.
+ */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const shownIndex = useDeferredValue(currentIndex);
   const optimizationPage = useRef<OptimizationPageHandle>(null);
   const store = MainNavigationStore.instance;
   useRouteSystemBars(SHELL_BARS, currentIndex !== MINE_TAB);
@@ -78,12 +103,17 @@ export function MainPage() {
     }
   }, [quickOptimize]);
 
-  const pages = [
-    <LazyPages.HomePage key="home" onQuickOptimize={_handleQuickOptimize} />,
-    <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
-    <LazyPages.ReactionTrainingPage key="reaction" />,
-    <LazyPages.MinePage key="mine" />,
-  ];
+  // The same elements on every render of the shell, so that a tab redraws only for its own
+  // state: a switch or a route change above the shell leaves the hidden tabs alone.
+  const pages = useMemo(
+    () => [
+      <LazyPages.HomePage key="home" onQuickOptimize={_handleQuickOptimize} />,
+      <LazyPages.OptimizationPage key="optimization" handle={optimizationPage} />,
+      <LazyPages.ReactionTrainingPage key="reaction" />,
+      <LazyPages.MinePage key="mine" />,
+    ],
+    [_handleQuickOptimize],
+  );
 
   return (
     <MainBackExitScope>
@@ -93,10 +123,12 @@ export function MainPage() {
             <div
               key={page.key}
               className="main-tab"
-              hidden={index !== currentIndex}
+              hidden={index !== shownIndex}
               data-tab={TAB_ITEMS[index]?.label}
             >
-              <MainTabSelectedContext value={index === currentIndex}>{page}</MainTabSelectedContext>
+              <MainTabSelectedContext value={index === shownIndex}>
+                <MainTab deferred={index !== REACTION_TAB || index !== shownIndex}>{page}</MainTab>
+              </MainTabSelectedContext>
             </div>
           ))}
         </div>

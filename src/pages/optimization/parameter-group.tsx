@@ -1,5 +1,5 @@
 import { ChevronDown, Palette, Proportions, Sparkles } from 'lucide-react';
-import { useId, useState } from 'react';
+import { startTransition, useId, useState } from 'react';
 import { OptimizationFieldCatalog } from '../../models/optimization-field-catalog';
 import type { SceneFieldGroup, SceneFieldGroupName } from '../../models/scene-field-group';
 import type { OptimizationDraftController } from '../../services/optimization-draft-controller';
@@ -36,7 +36,8 @@ export const _ParameterGroup = function ParameterGroup({
   const toggle = (): void => {
     const next = !open;
     pageStorage.set(storageKey, next);
-    setOpen(next);
+    // The rows are drawn in the render after the tap's frame.
+    startTransition(() => setOpen(next));
   };
   return (
     <section className={`scene-group${open ? ' is-open' : ''}`} data-group={group.name}>

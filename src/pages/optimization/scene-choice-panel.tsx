@@ -1,5 +1,6 @@
 import { Check, Pencil } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { textScale } from '../../app/text-scale';
 import { useElementSize } from '../../app/use-element-size';
 import { useObservable } from '../../app/use-observable';
 import { OptimizationPresetStore } from '../../services/optimization-preset-store';
@@ -7,12 +8,6 @@ import type { OptimizationDraftController } from '../../services/optimization-dr
 import { OrvSurface } from '../../theme/orv-surface';
 import { _SceneChoiceTile } from './scene-choice-tile';
 import { sceneTilesPerRow, sceneTileWidth } from './scene-choice-layout';
-
-/** How much the user's text setting enlarges text, 1 when it does not. */
-function textScale(): number {
-  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
-}
 
 /** The second step: a scene preset or free combination as the starting point. */
 export function SceneChoicePanel({ controller }: { controller: OptimizationDraftController }) {
