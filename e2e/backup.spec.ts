@@ -3,55 +3,47 @@ import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { enterMain, openApp, pressBack, tab, type OpenOptions } from './fixtures';
+import {
+  DEFAULT_RECORD,
+  PROFILE_PREFIX,
+  QUALITY_KEYS,
+  RECORDS_KEY,
+  SCHEMES_KEY,
+} from './optimization-fixtures';
 import { refuseStorageWrites } from './storage-faults';
 
-const SHOTS = '/tmp/shots-backup';
+const SHOTS = 'test-results';
 mkdirSync(SHOTS, { recursive: true });
 
-const SCHEMES_KEY = 'optimization_custom_quality_schemes';
-const RECORDS_KEY = 'optimization_application_records';
 const HISTORY_KEY = 'reaction_training_records_v1';
-const PROFILE_PREFIX = 'optimization_preset_profile_';
 
-const SETTINGS = {
-  clarityIndex: 1,
-  colorVibrancyIndex: 0,
-  shadowDetailIndex: 2,
-  colorStyleIndex: 0,
-  resolution: '1920 × 1080',
-  refreshRate: '120 Hz',
-  targetFps: '60 FPS',
-  antiAliasing: 'TAA',
-  dynamicRange: '高',
-  textureQuality: '高',
-  particleEffect: '中',
-  realtimeSharpening: true,
-  lightingEnhancement: false,
-  autoColorTemperature: true,
-  dynamicContrast: false,
-  motionBlur: true,
-  performanceStrategyIndex: 0,
+/** A global record in which no field keeps its default. */
+const GLOBAL_RECORD: typeof DEFAULT_RECORD = {
+  clarityIndex: 3,
+  colorVibrancyIndex: 2,
+  shadowDetailIndex: 0,
+  colorStyleIndex: 1,
+  resolution: '2560 × 1440',
+  refreshRate: '144 Hz',
+  targetFps: '120 FPS',
+  antiAliasing: 'SMAA',
+  dynamicRange: '超高',
+  textureQuality: '超高',
+  particleEffect: '高',
+  realtimeSharpening: false,
+  lightingEnhancement: true,
+  autoColorTemperature: false,
+  dynamicContrast: true,
+  motionBlur: false,
+  performanceStrategyIndex: 2,
 };
 
-const GLOBAL_KEYS: Record<string, unknown> = {
-  optimization_quality_clarity_index: 3,
-  optimization_quality_color_vibrancy_index: 2,
-  optimization_quality_shadow_detail_index: 0,
-  optimization_quality_color_style_index: 1,
-  optimization_quality_resolution: '2560 × 1440',
-  optimization_quality_refresh_rate: '144 Hz',
-  optimization_quality_target_fps: '120 FPS',
-  optimization_quality_anti_aliasing: 'SMAA',
-  optimization_quality_dynamic_range: '超高',
-  optimization_quality_texture_quality: '超高',
-  optimization_quality_particle_effect: '高',
-  optimization_quality_realtime_sharpening: false,
-  optimization_quality_lighting_enhancement: true,
-  optimization_quality_auto_color_temperature: false,
-  optimization_quality_dynamic_contrast: true,
-  optimization_quality_motion_blur: false,
-  optimization_quality_performance_strategy_index: 2,
-};
+const GLOBAL_KEYS: Record<string, unknown> = Object.fromEntries(
+  Object.entries(QUALITY_KEYS).map(([field, key]) => [
+    key,
+    GLOBAL_RECORD[field as keyof typeof DEFAULT_RECORD],
+  ]),
+);
 
 const BASE_MS = Date.UTC(2026, 10, 1, 8, 0, 0);
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -62,13 +54,17 @@ const scheme = (n: number) => ({
   packageName: `com.game.app${n}`,
   appName: `游戏${n}`,
   createdAt: BASE_MS + (100 - n) * 1000,
-  settings: { ...SETTINGS, clarityIndex: n % 4, targetFps: n % 2 === 0 ? '90 FPS' : '60 FPS' },
+  settings: {
+    ...DEFAULT_RECORD,
+    clarityIndex: n % 4,
+    targetFps: n % 2 === 0 ? '90 FPS' : '60 FPS',
+  },
 });
 
 const profile = (n: number) => ({
   presetId: n % 3 === 0 ? 'esports' : null,
   profileName: `档案${n}`,
-  settings: { ...SETTINGS, colorStyleIndex: n % 3, motionBlur: n % 2 === 0 },
+  settings: { ...DEFAULT_RECORD, colorStyleIndex: n % 3, motionBlur: n % 2 === 0 },
 });
 
 const appRecord = (n: number) => ({

@@ -7,7 +7,7 @@ import { SCHEMES_KEY, openWizard, stored } from './optimization-fixtures';
 import { deleteToggle, savedCards, schemeTab } from './scheme-fixtures';
 import { refuseStorageWrites, restoreStorageWrites } from './storage-faults';
 
-const SHOTS = '/tmp/shots-codes';
+const SHOTS = 'test-results';
 
 /** A scheme in which no field keeps its default, so every one of the seventeen must travel. */
 const NIGHT_SETTINGS = {

@@ -1,6 +1,12 @@
 import type { AppLifecycle } from './lifecycle';
 import { mapChannelError } from './native-channel/errors';
-import { paintSystemBarColors, type SystemBarStyle, type SystemServices } from './system';
+import {
+  copyToClipboard,
+  paintSystemBarColors,
+  readClipboard,
+  type SystemBarStyle,
+  type SystemServices,
+} from './system';
 
 // Capacitor's modules are fetched by the phone alone, so the browser build's first screen never
 // carries them; on the phone they are local files and arrive at once.
@@ -66,22 +72,11 @@ export class CapacitorSystem implements SystemServices {
     };
   }
 
-  async copyText(text: string): Promise<boolean> {
-    try {
-      await this.win.navigator.clipboard.writeText(text);
-      return true;
-    } catch (error) {
-      console.log(`[Clipboard] copy refused: ${String(error)}`);
-      return false;
-    }
+  copyText(text: string): Promise<boolean> {
+    return copyToClipboard(this.win, text);
   }
 
-  async readText(): Promise<string | null> {
-    try {
-      return await this.win.navigator.clipboard.readText();
-    } catch (error) {
-      console.log(`[Clipboard] read refused: ${String(error)}`);
-      return null;
-    }
+  readText(): Promise<string | null> {
+    return readClipboard(this.win);
   }
 }

@@ -147,22 +147,32 @@ export class BrowserSystem implements SystemServices {
     };
   }
 
-  async copyText(text: string): Promise<boolean> {
-    try {
-      await this.win.navigator.clipboard.writeText(text);
-      return true;
-    } catch (error) {
-      console.log(`[Clipboard] copy refused: ${String(error)}`);
-      return false;
-    }
+  copyText(text: string): Promise<boolean> {
+    return copyToClipboard(this.win, text);
   }
 
-  async readText(): Promise<string | null> {
-    try {
-      return await this.win.navigator.clipboard.readText();
-    } catch (error) {
-      console.log(`[Clipboard] read refused: ${String(error)}`);
-      return null;
-    }
+  readText(): Promise<string | null> {
+    return readClipboard(this.win);
+  }
+}
+
+/** The web view's clipboard, which the browser and the phone's web view share; a refusal is false. */
+export async function copyToClipboard(win: Window, text: string): Promise<boolean> {
+  try {
+    await win.navigator.clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    console.log(`[Clipboard] copy refused: ${String(error)}`);
+    return false;
+  }
+}
+
+/** What the clipboard holds, or null when the system refuses to tell. */
+export async function readClipboard(win: Window): Promise<string | null> {
+  try {
+    return await win.navigator.clipboard.readText();
+  } catch (error) {
+    console.log(`[Clipboard] read refused: ${String(error)}`);
+    return null;
   }
 }
