@@ -43,12 +43,16 @@ async function holdLaunchImage(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Records every route whose first drawn frame holds nothing. */
+/**
+ * Records every route the app draws whose first drawn frame holds nothing. Nodes the parser
+ * inserts are the HTML's pre-drawn first screen, which may arrive in pieces: not the app's.
+ */
 async function watchEmptyRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const empty: string[] = [];
     window.__emptyRoutes = empty;
     new MutationObserver((records) => {
+      if (document.readyState === 'loading') return;
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement) || !node.classList.contains('route-layer')) continue;
