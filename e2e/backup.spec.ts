@@ -5,6 +5,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { enterMain, openApp, pressBack, tab, type OpenOptions } from './fixtures';
 import {
   DEFAULT_RECORD,
+  NON_DEFAULT_RECORD,
   PROFILE_PREFIX,
   QUALITY_KEYS,
   RECORDS_KEY,
@@ -19,23 +20,9 @@ const HISTORY_KEY = 'reaction_training_records_v1';
 
 /** A global record in which no field keeps its default. */
 const GLOBAL_RECORD: typeof DEFAULT_RECORD = {
-  clarityIndex: 3,
-  colorVibrancyIndex: 2,
-  shadowDetailIndex: 0,
-  colorStyleIndex: 1,
-  resolution: '2560 × 1440',
-  refreshRate: '144 Hz',
+  ...NON_DEFAULT_RECORD,
   targetFps: '120 FPS',
   antiAliasing: 'SMAA',
-  dynamicRange: '超高',
-  textureQuality: '超高',
-  particleEffect: '高',
-  realtimeSharpening: false,
-  lightingEnhancement: true,
-  autoColorTemperature: false,
-  dynamicContrast: true,
-  motionBlur: false,
-  performanceStrategyIndex: 2,
 };
 
 const GLOBAL_KEYS: Record<string, unknown> = Object.fromEntries(

@@ -35,6 +35,27 @@ export const DEFAULT_RECORD = {
   performanceStrategyIndex: 0,
 };
 
+/** A record in which no field keeps its default value. */
+export const NON_DEFAULT_RECORD: typeof DEFAULT_RECORD = {
+  clarityIndex: 3,
+  colorVibrancyIndex: 2,
+  shadowDetailIndex: 0,
+  colorStyleIndex: 1,
+  resolution: '2560 × 1440',
+  refreshRate: '144 Hz',
+  targetFps: '90 FPS',
+  antiAliasing: '关闭',
+  dynamicRange: '超高',
+  textureQuality: '超高',
+  particleEffect: '高',
+  realtimeSharpening: false,
+  lightingEnhancement: true,
+  autoColorTemperature: false,
+  dynamicContrast: true,
+  motionBlur: false,
+  performanceStrategyIndex: 2,
+};
+
 /** The "跟手操作" scene's record. */
 export const ESPORTS_RECORD = {
   ...DEFAULT_RECORD,

@@ -3,32 +3,14 @@ import { base32crockford } from '@scure/base';
 import { expect, test, type Page } from '@playwright/test';
 import { crc32 } from '../src/models/scheme-code';
 import { enterMain, openApp, toast } from './fixtures';
-import { SCHEMES_KEY, openWizard, stored } from './optimization-fixtures';
+import { NON_DEFAULT_RECORD, SCHEMES_KEY, openWizard, stored } from './optimization-fixtures';
 import { deleteToggle, savedCards, schemeTab } from './scheme-fixtures';
 import { refuseStorageWrites, restoreStorageWrites } from './storage-faults';
 
 const SHOTS = 'test-results';
 
-/** A scheme in which no field keeps its default, so every one of the seventeen must travel. */
-const NIGHT_SETTINGS = {
-  clarityIndex: 3,
-  colorVibrancyIndex: 2,
-  shadowDetailIndex: 0,
-  colorStyleIndex: 1,
-  resolution: '2560 × 1440',
-  refreshRate: '144 Hz',
-  targetFps: '90 FPS',
-  antiAliasing: '关闭',
-  dynamicRange: '超高',
-  textureQuality: '超高',
-  particleEffect: '高',
-  realtimeSharpening: false,
-  lightingEnhancement: true,
-  autoColorTemperature: false,
-  dynamicContrast: true,
-  motionBlur: false,
-  performanceStrategyIndex: 2,
-};
+/** No field keeps its default, so every one of the seventeen must travel. */
+const NIGHT_SETTINGS = NON_DEFAULT_RECORD;
 const NIGHT = {
   id: 'com.lumora.starvoyage_1766300000000000',
   name: '晚间轻玩',
