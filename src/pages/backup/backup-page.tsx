@@ -1,5 +1,5 @@
 import { ArchiveRestore, Download } from 'lucide-react';
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useObservable } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
@@ -14,6 +14,33 @@ import { OrvSurface } from '../../theme/orv-surface';
 import { LightDialog } from '../../utils/light-dialog';
 import { _BackupReplaceDialog } from './backup-replace-dialog';
 import './backup.css';
+
+/** One of the page's two cards: an icon, a title and what the card does. */
+function _BackupCard({
+  label,
+  icon,
+  title,
+  children,
+}: {
+  label: string;
+  icon: ReactNode;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <OrvSurface className="backup-card">
+      <section aria-label={label}>
+        <div className="backup-card-head">
+          <span className="backup-card-icon" aria-hidden="true">
+            {icon}
+          </span>
+          <h2 className="backup-card-title">{title}</h2>
+        </div>
+        {children}
+      </section>
+    </OrvSurface>
+  );
+}
 
 /** The restore card's lower part: progress, a refusal, the preview or the outcome. */
 function _RestoreStatus({
@@ -118,63 +145,47 @@ export function BackupPage() {
     <div className="orv-detail-page backup-page">
       <OrvDetailHeader title="备份与恢复" onBack={() => appNavigator.pop()} />
       <div className="orv-page-scroll">
-        <OrvSurface className="backup-card">
-          <section aria-label="备份">
-            <div className="backup-card-head">
-              <span className="backup-card-icon" aria-hidden="true">
-                <Download size={20} />
-              </span>
-              <h2 className="backup-card-title">备份到文件</h2>
-            </div>
-            <p className="backup-text">
-              把自定义方案、应用档案、全局画质设置、应用记录、训练记录和两个偏好开关存成一个文件，换手机或重装后可恢复。隐私同意与广告相关的内容不会备份。
+        <_BackupCard label="备份" icon={<Download size={20} />} title="备份到文件">
+          <p className="backup-text">
+            把自定义方案、应用档案、全局画质设置、应用记录、训练记录和两个偏好开关存成一个文件，换手机或重装后可恢复。隐私同意与广告相关的内容不会备份。
+          </p>
+          <button
+            type="button"
+            className="backup-button is-filled is-wide"
+            disabled={exporting}
+            onClick={() => void controller.exportBackup()}
+          >
+            {exporting ? '正在生成…' : '导出备份'}
+          </button>
+          {exportMessage !== null && (
+            <p className="backup-text backup-export-message" role="status">
+              {exportMessage}
             </p>
-            <button
-              type="button"
-              className="backup-button is-filled is-wide"
-              disabled={exporting}
-              onClick={() => void controller.exportBackup()}
-            >
-              {exporting ? '正在生成…' : '导出备份'}
-            </button>
-            {exportMessage !== null && (
-              <p className="backup-text backup-export-message" role="status">
-                {exportMessage}
-              </p>
-            )}
-          </section>
-        </OrvSurface>
-        <OrvSurface className="backup-card">
-          <section aria-label="恢复">
-            <div className="backup-card-head">
-              <span className="backup-card-icon" aria-hidden="true">
-                <ArchiveRestore size={20} />
-              </span>
-              <h2 className="backup-card-title">从文件恢复</h2>
-            </div>
-            <p className="backup-text">
-              本机已有的内容都会保留：相同的方案和记录不会重复；与本机不同的应用档案、画质设置和开关，替换前会先询问。
-            </p>
-            <input
-              ref={input}
-              className="backup-file-input"
-              type="file"
-              accept=".json,application/json"
-              aria-label="备份文件"
-              tabIndex={-1}
-              onChange={onFile}
-            />
-            <button
-              type="button"
-              className="backup-button is-wide"
-              disabled={busy}
-              onClick={() => input.current?.click()}
-            >
-              选择备份文件
-            </button>
-            <_RestoreStatus state={restoreState} onRestore={() => void controller.restore()} />
-          </section>
-        </OrvSurface>
+          )}
+        </_BackupCard>
+        <_BackupCard label="恢复" icon={<ArchiveRestore size={20} />} title="从文件恢复">
+          <p className="backup-text">
+            本机已有的内容都会保留：相同的方案和记录不会重复；与本机不同的应用档案、画质设置和开关，替换前会先询问。
+          </p>
+          <input
+            ref={input}
+            className="backup-file-input"
+            type="file"
+            accept=".json,application/json"
+            aria-label="备份文件"
+            tabIndex={-1}
+            onChange={onFile}
+          />
+          <button
+            type="button"
+            className="backup-button is-wide"
+            disabled={busy}
+            onClick={() => input.current?.click()}
+          >
+            选择备份文件
+          </button>
+          <_RestoreStatus state={restoreState} onRestore={() => void controller.restore()} />
+        </_BackupCard>
       </div>
     </div>
   );
