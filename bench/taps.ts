@@ -58,6 +58,18 @@ interface TapEntry {
   duration: number;
 }
 
+/** Waits (at most the settle) until a click from `since` on has an Event Timing entry. */
+async function untilClickReported(page: Page, since: number): Promise<void> {
+  const deadline = Date.now() + SETTLE_MS;
+  while (Date.now() < deadline) {
+    const reported = await page.evaluate<boolean>(
+      `window.__tapEntries.some((entry) => entry.startTime >= ${since} && entry.name === 'click')`,
+    );
+    if (reported) return;
+    await page.waitForTimeout(50);
+  }
+}
+
 /** A tap's delay to the next paint, ms; THRESHOLD_MS stands for "under the threshold". */
 async function tapAndMeasure(
   page: Page,
@@ -70,8 +82,14 @@ async function tapAndMeasure(
   if (box === null) throw new Error('The tap target is not on screen');
   const before = await page.evaluate<number>('performance.now()');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Looking for the answer runs the test driver's queries in the page (role and visibility
+  // checks over the whole tree, which force style and layout); begun at once, they would land
+  // before the tap's next paint and count against the app. So the walk first lets the tap's
+  // frame be painted — Event Timing reports an interaction only after that paint, and one under
+  // the threshold not at all, hence the settle as the limit — and only then looks.
+  await untilClickReported(page, before);
   await answered();
-  // Event Timing entries arrive after the paint that ends them; the settle covers it.
+  // Entries of the tap's other events may still be on their way; the settle covers them.
   await page.waitForTimeout(SETTLE_MS);
   const entries = await page.evaluate<TapEntry[]>('window.__tapEntries');
   const mine = entries.filter(

@@ -1,4 +1,12 @@
-import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { css } from '../../theme/palette';
 import {
   ObservableUpdatesContext,
@@ -6,23 +14,62 @@ import {
   useObservableTransition,
   useObservableUpdateGate,
 } from '../use-observable';
+import type { Observable } from '../../services/observable';
+import { followAfterPaint } from '../after-next-paint';
 import { appNavigator } from './app-navigator';
-import { RouteContext } from './route-context';
+import { drawnRoutes, RouteContext, shownRoutes } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
-import type { RouteEntry } from './root-navigator';
+import type { RouteEntry, RoutePhase } from './root-navigator';
+
+const drawnPhases = new WeakMap<RouteEntry<unknown>, Observable<RoutePhase>>();
+
+/**
+ * A route's phase as the screen draws it: like the stack, taken after the next painted frame, so
+ * a tap that pops a page paints its pressed state before the exit starts and the route below
+ * comes back into sight.
+ */
+function drawnPhase(entry: RouteEntry<unknown>): Observable<RoutePhase> {
+  let phase = drawnPhases.get(entry);
+  if (phase === undefined) {
+    phase = followAfterPaint(entry.phase);
+    drawnPhases.set(entry, phase);
+  }
+  return phase;
+}
+
+/** Whether one of `pages` has finished its entrance and stands in place. */
+function usePageInPlace(pages: readonly RouteEntry<unknown>[]): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = pages.map((page) => drawnPhase(page).subscribe(onChange));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    [pages],
+  );
+  const read = (): boolean => pages.some((page) => drawnPhase(page).value === 'shown');
+  return useSyncExternalStore(subscribe, read, () => false);
+}
 
 function RouteLayer({
   entry,
   top,
-  covered,
+  pagesAbove,
 }: {
   entry: RouteEntry<unknown>;
   top: boolean;
-  /** A page stands above this route: its holders' changes redraw as transitions. */
-  covered: boolean;
+  /** The pages standing above this route; while there are any, its holders redraw as transitions. */
+  pagesAbove: readonly RouteEntry<unknown>[];
 }) {
-  const phase = useObservable(entry.phase);
+  const phase = useObservable(drawnPhase(entry));
+  const covered = pagesAbove.length > 0;
   const updates = useObservableUpdateGate(covered);
+  // A route under a page in place is out of sight: it is skipped by rendering, hit-testing and
+  // focus. Under a dialog or sheet it stays in sight and only leaves the input and the
+  // accessibility tree. Neither change restyles the route's whole tree, which `inert` would do
+  // at every push; `inert` is kept for what stays in sight under a dialog.
+  const hidden = usePageInPlace(pagesAbove);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   // A page whose module is still on its way shows nothing until it arrives (pages are fetched
@@ -38,9 +85,9 @@ function RouteLayer({
   );
   return (
     <div
-      className={`route-layer route-${entry.kind} is-${phase}`}
+      className={`route-layer route-${entry.kind} is-${phase}${top ? '' : ' is-below'}${hidden ? ' is-covered' : ''}`}
       data-route={entry.name ?? undefined}
-      inert={!top}
+      inert={!top && !covered}
       style={style}
     >
       {entry.kind === 'page' ? (
@@ -66,21 +113,36 @@ function RouteLayer({
  * the new page renders in slices after it.
  */
 export function NavigatorView() {
-  const entries = useObservableTransition(appNavigator.entries);
-  const active = entries.filter((entry) => entry.isActive);
-  const top = active.at(-1);
-  const coveredBelow = (entry: RouteEntry<unknown>): boolean =>
-    active.slice(active.indexOf(entry) + 1).some((above) => above.kind === 'page');
+  const entries = useObservableTransition(drawnRoutes);
+  useLayoutEffect(() => {
+    shownRoutes.value = entries;
+  }, [entries]);
+  const pagesAbove = useMemo(() => pagesAboveEach(entries), [entries]);
+  const top = entries.filter((entry) => entry.isActive).at(-1);
   return (
     <div className="navigator">
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
           entry={entry}
           top={entry === top}
-          covered={entry.isActive && coveredBelow(entry)}
+          pagesAbove={pagesAbove[index] ?? NO_PAGES}
         />
       ))}
     </div>
+  );
+}
+
+const NO_PAGES: readonly RouteEntry<unknown>[] = [];
+
+/**
+ * For each route, the active pages above it. A page on its way out covers nothing: what is under
+ * it shows as it leaves (also while a replacing page slides in over both).
+ */
+function pagesAboveEach(entries: readonly RouteEntry<unknown>[]): RouteEntry<unknown>[][] {
+  return entries.map((entry, index) =>
+    entry.isActive
+      ? entries.slice(index + 1).filter((above) => above.isActive && above.kind === 'page')
+      : [],
   );
 }

@@ -1,7 +1,15 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useObservableTransition } from '../use-observable';
+import { Observable } from '../../services/observable';
+import { followAfterPaint } from '../after-next-paint';
 import { appNavigator } from './app-navigator';
 import type { BackHandler, RouteEntry } from './root-navigator';
+
+/**
+ * The stack as the screen draws it: the navigator's own stack, taken after the next painted
+ * frame, so a tap that pushes or pops a route paints its pressed state before the new page's
+ * first render and layout. The navigator itself (back handling, results) never waits on it.
+ */
+export const drawnRoutes = followAfterPaint(appNavigator.entries);
 
 export const RouteContext = createContext<RouteEntry<unknown> | null>(null);
 
@@ -11,25 +19,52 @@ export function useRoute(): RouteEntry<unknown> | null {
 }
 
 /**
- * Whether the calling component's route is the topmost one (dialogs above it make it not). It
- * changes with the navigator's drawing of the stack, in the same transition.
+ * The stack as the screen shows it: what the navigator view last committed. Whether a route is
+ * the topmost or under a page is read from it, so effects that follow it (the system bars, a
+ * paused reading) change with what the user sees.
  */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  return useObservableTransition(appNavigator.entries, () => appNavigator.isCurrent(route));
-}
+export const shownRoutes = new Observable<readonly RouteEntry<unknown>[]>(
+  appNavigator.entries.value,
+);
+
+type RouteStatus = (
+  routes: readonly RouteEntry<unknown>[],
+  route: RouteEntry<unknown> | null,
+) => boolean;
+
+/** Whether `route` is the topmost route (dialogs above it make it not). */
+export const isTopmostRoute: RouteStatus = (routes, route) =>
+  route !== null && routes.filter((entry) => entry.isActive).at(-1) === route;
 
 /**
- * Whether a page (not a dialog or sheet, which leave it in sight) stands above the calling
- * component's route, so that nothing of it is seen.
+ * Whether a page (not a dialog or sheet, which leave it in sight) stands above `route`, so
+ * that nothing of it is seen.
  */
-export function useIsCoveredByPage(): boolean {
-  const route = useRoute();
-  return useObservableTransition(appNavigator.entries, () => {
-    const routes = appNavigator.routes;
-    const index = route === null ? -1 : routes.indexOf(route);
-    return index >= 0 && routes.slice(index + 1).some((entry) => entry.kind === 'page');
-  });
+export const isCoveredByPage: RouteStatus = (routes, route) => {
+  const active = routes.filter((entry) => entry.isActive);
+  const index = route === null ? -1 : active.indexOf(route);
+  return index >= 0 && active.slice(index + 1).some((entry) => entry.kind === 'page');
+};
+
+/**
+ * Calls `onChange` with `status` of `route` as the screen shows it, at once and at each change;
+ * returns the function that stops it. For effects: following a status this way redraws nobody,
+ * where a state would redraw a whole page each time a route is pushed over it.
+ */
+export function followRouteStatus(
+  route: RouteEntry<unknown> | null,
+  status: RouteStatus,
+  onChange: (value: boolean) => void,
+): () => void {
+  let last: boolean | null = null;
+  const follow = (): void => {
+    const next = status(shownRoutes.value, route);
+    if (next === last) return;
+    last = next;
+    onChange(next);
+  };
+  follow();
+  return shownRoutes.subscribe(follow);
 }
 
 /** Lets the component decide the system back action while its route is the topmost. */

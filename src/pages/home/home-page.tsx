@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useIsCoveredByPage } from '../../app/navigation/route-context';
+import { followRouteStatus, isCoveredByPage, useRoute } from '../../app/navigation/route-context';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import { afterNextFrame } from '../../platform/frames';
 import { ApplicationRecordStore } from '../../services/application-record-store';
@@ -34,8 +34,11 @@ export function HomePage({ onQuickOptimize }: { onQuickOptimize: () => Promise<v
   }, [deviceStatus]);
 
   // Nobody sees the reading under a page: no reads (and no redraws of Home) until it is gone.
-  const covered = useIsCoveredByPage();
-  useEffect(() => deviceStatus.setCovered(covered), [deviceStatus, covered]);
+  const route = useRoute();
+  useEffect(
+    () => followRouteStatus(route, isCoveredByPage, (covered) => deviceStatus.setCovered(covered)),
+    [route, deviceStatus],
+  );
 
   const sources = useMemo<HomeDashboardSources>(
     () => ({

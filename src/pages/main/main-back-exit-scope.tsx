@@ -1,6 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
-import { useBackHandler, useIsCurrentRoute, useRoute } from '../../app/navigation/route-context';
+import {
+  followRouteStatus,
+  isTopmostRoute,
+  useBackHandler,
+  useRoute,
+} from '../../app/navigation/route-context';
 import { platform } from '../../platform';
 import { errorText } from '../../services/log';
 import { MainBackExitController } from '../../services/main-back-exit-controller';
@@ -9,7 +14,6 @@ import { LightDialog } from '../../utils/light-dialogs';
 /** Never lets back pop the shell: a second press within two seconds goes to the desktop. */
 export function MainBackExitScope({ children }: { children: ReactNode }) {
   const route = useRoute();
-  const topmost = useIsCurrentRoute();
   const [controller] = useState(
     () =>
       new MainBackExitController(platform().channel, {
@@ -30,9 +34,13 @@ export function MainBackExitScope({ children }: { children: ReactNode }) {
     };
   }, [controller]);
 
-  useEffect(() => {
-    if (!topmost) controller.resetBackInterval();
-  }, [topmost, controller]);
+  useEffect(
+    () =>
+      followRouteStatus(route, isTopmostRoute, (topmost) => {
+        if (!topmost) controller.resetBackInterval();
+      }),
+    [route, controller],
+  );
 
   useBackHandler(() => {
     controller.handleBack().catch((error: unknown) => {

@@ -1,16 +1,9 @@
 import { House, SlidersHorizontal, Target, UserRound } from 'lucide-react';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
+import { useValueAfterPaint } from '../../app/use-value-after-paint';
 import { ObservableUpdatesContext, useObservableUpdateGate } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import { errorText, log } from '../../services/log';
@@ -53,12 +46,12 @@ function MainTab({ deferred, children }: { deferred: boolean; children: ReactNod
 
 /**
  * The four tabs, kept alive side by side, with the bottom bar to switch between them. A tap on
- * the bar marks its item at once; the tab itself is revealed in the render after (a deferred
- * value), so the tap's frame never waits on laying out a whole tab.
+ * the bar marks its item at once; the tab itself is revealed once that frame has been painted,
+ * so the tap's frame never waits on laying out a whole tab.
  */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const shownIndex = useDeferredValue(currentIndex);
+  const shownIndex = useValueAfterPaint(currentIndex);
   const optimizationPage = useRef<OptimizationPageHandle>(null);
   const store = MainNavigationStore.instance;
   useRouteSystemBars(SHELL_BARS, currentIndex !== MINE_TAB);
