@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { css } from '../../theme/palette';
 import {
@@ -66,9 +67,10 @@ function RouteLayer({
   const covered = pagesAbove.length > 0;
   const updates = useObservableUpdateGate(covered);
   // A route under a page in place is out of sight: it is skipped by rendering, hit-testing and
-  // focus. Under a dialog or sheet it stays in sight and only leaves the input and the
-  // accessibility tree. Neither change restyles the route's whole tree, which `inert` would do
-  // at every push; `inert` is kept for what stays in sight under a dialog.
+  // focus (see `.is-covered`). Under a dialog or sheet it stays in sight and leaves the input
+  // and the accessibility tree by `inert`. Under a page that is still sliding in, the navigator
+  // keeps taps away from it. None of this restyles a covered route's whole tree, which `inert`
+  // did at every push.
   const hidden = usePageInPlace(pagesAbove);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
@@ -85,8 +87,9 @@ function RouteLayer({
   );
   return (
     <div
-      className={`route-layer route-${entry.kind} is-${phase}${top ? '' : ' is-below'}${hidden ? ' is-covered' : ''}`}
+      className={`route-layer route-${entry.kind} is-${phase}${hidden ? ' is-covered' : ''}`}
       data-route={entry.name ?? undefined}
+      data-route-layer={entry.id}
       inert={!top && !covered}
       style={style}
     >
@@ -120,7 +123,12 @@ export function NavigatorView() {
   const pagesAbove = useMemo(() => pagesAboveEach(entries), [entries]);
   const top = entries.filter((entry) => entry.isActive).at(-1);
   return (
-    <div className="navigator">
+    <div
+      className="navigator"
+      onPointerDownCapture={keepInputToTopmost}
+      onMouseDownCapture={keepInputToTopmost}
+      onClickCapture={keepInputToTopmost}
+    >
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
@@ -134,6 +142,20 @@ export function NavigatorView() {
 }
 
 const NO_PAGES: readonly RouteEntry<unknown>[] = [];
+
+/**
+ * Only the navigator's topmost route takes taps: one below it (in sight beside a page sliding
+ * in, or still drawn on top for the frame before a pushed page is drawn) does not, so a second
+ * tap cannot act on what the first one left.
+ */
+function keepInputToTopmost(event: SyntheticEvent): void {
+  const layer = event.target instanceof Element ? event.target.closest('[data-route-layer]') : null;
+  if (layer === null || layer.getAttribute('data-route-layer') === String(appNavigator.top?.id)) {
+    return;
+  }
+  event.stopPropagation();
+  event.preventDefault();
+}
 
 /**
  * For each route, the active pages above it. A page on its way out covers nothing: what is under

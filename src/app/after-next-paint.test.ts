@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { Observable } from '../services/observable';
+import { afterNextPaint, followAfterPaint } from './after-next-paint';
+
+/** Outside a browser nothing is painted: work waits for the next task. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('after the next paint', () => {
+  it('runs queued work together, in order, after the current task', async () => {
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('a'));
+    afterNextPaint(() => ran.push('b'));
+    expect(ran).toEqual([]);
+    await nextTask();
+    expect(ran).toEqual(['a', 'b']);
+    afterNextPaint(() => ran.push('c'));
+    await nextTask();
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a followed copy takes changes at once until somebody follows it', () => {
+    const source = new Observable(1);
+    const copy = followAfterPaint(source);
+    source.value = 2;
+    expect(copy.value).toBe(2);
+  });
+
+  it('a followed copy takes the latest of a burst of changes once, later', async () => {
+    const source = new Observable(1);
+    const copy = followAfterPaint(source);
+    const seen: number[] = [];
+    const stop = copy.subscribe((value) => seen.push(value));
+    source.value = 2;
+    source.value = 3;
+    expect(copy.value).toBe(1);
+    await nextTask();
+    expect(seen).toEqual([3]);
+    stop();
+    source.value = 4;
+    expect(copy.value).toBe(4);
+  });
+});
