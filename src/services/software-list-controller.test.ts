@@ -130,6 +130,14 @@ describe('entering the software list', () => {
     expect(service.getInstalledApps).toHaveBeenCalledWith({ forceRefresh: false });
   });
 
+  it('publishes only what changes the screen: access, then the list', async () => {
+    const { controller } = setUp();
+    const published: string[] = [];
+    controller.state.subscribe((state) => published.push(`${state.status} ${state.hasAccess}`));
+    await controller.enter();
+    expect(published).toEqual(['loading true', 'ready true']);
+  });
+
   it('runs only once', async () => {
     const { controller, service } = setUp();
     await Promise.all([controller.enter(), controller.enter()]);

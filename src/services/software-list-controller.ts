@@ -108,8 +108,13 @@ export class SoftwareListController {
     return !this.disposed && this.view.isShown();
   }
 
+  /** A change that changes nothing publishes nothing, so the screen is not drawn again. */
   private update(change: Partial<SoftwareListState>): void {
-    this.state.value = Object.freeze({ ...this.state.value, ...change });
+    const current = this.state.value;
+    const changed = (Object.keys(change) as (keyof SoftwareListState)[]).some(
+      (key) => !Object.is(change[key], current[key]),
+    );
+    if (changed) this.state.value = Object.freeze({ ...current, ...change });
   }
 
   private _showLoading(): void {

@@ -30,14 +30,13 @@ function searchKeys(app: InstalledAppInfo): SearchKeys {
 
 /**
  * Searches one list again and again as the user types: each app's name and package name are
- * put in lower case once per app, not on every keystroke.
+ * put in lower case once per app, not on every keystroke, and only at the first search, so a
+ * list that is only shown never waits on them.
  */
 export class SoftwareSearchIndex {
-  private readonly keys: readonly SearchKeys[];
+  private keys: readonly SearchKeys[] | null = null;
 
-  constructor(private readonly apps: AppList) {
-    this.keys = apps.map(searchKeys);
-  }
+  constructor(private readonly apps: AppList) {}
 
   /**
    * The apps whose display name, or failing that whose package name, contains the query,
@@ -47,9 +46,11 @@ export class SoftwareSearchIndex {
   filter(searchText: string): AppList {
     const query = searchText.trim().toLowerCase();
     if (query === '') return this.apps;
+    this.keys ??= this.apps.map(searchKeys);
+    const all = this.keys;
     const result: InstalledAppInfo[] = [];
     this.apps.forEach((app, index) => {
-      const keys = this.keys[index];
+      const keys = all[index];
       if (keys === undefined) return;
       if (keys.name.includes(query) || keys.packageName.includes(query)) result.push(app);
     });
