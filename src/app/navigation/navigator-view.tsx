@@ -1,9 +1,9 @@
 import {
+  startTransition,
   Suspense,
-  useCallback,
   useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
   type CSSProperties,
   type ReactNode,
   type SyntheticEvent,
@@ -11,7 +11,6 @@ import {
 import { css } from '../../theme/palette';
 import {
   ObservableUpdatesContext,
-  useObservable,
   useObservableTransition,
   useObservableUpdateGate,
 } from '../use-observable';
@@ -38,19 +37,26 @@ function drawnPhase(entry: RouteEntry<unknown>): Observable<RoutePhase> {
   return phase;
 }
 
-/** Whether one of `pages` has finished its entrance and stands in place. */
+/**
+ * Whether one of `pages` has finished its entrance and stands in place. Like the phase, it is
+ * followed as a transition: a phase that changes while a page is still being rendered (a slow
+ * first render outlasting the entrance) then joins that render instead of forcing it to start
+ * over synchronously, as a store read during render would.
+ */
 function usePageInPlace(pages: readonly RouteEntry<unknown>[]): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const stops = pages.map((page) => drawnPhase(page).subscribe(onChange));
-      return () => {
-        for (const stop of stops) stop();
-      };
-    },
-    [pages],
-  );
-  const read = (): boolean => pages.some((page) => drawnPhase(page).value === 'shown');
-  return useSyncExternalStore(subscribe, read, () => false);
+  const [inPlace, setInPlace] = useState(false);
+  useLayoutEffect(() => {
+    const follow = (): void => {
+      const next = pages.some((page) => drawnPhase(page).value === 'shown');
+      startTransition(() => setInPlace(next));
+    };
+    follow();
+    const stops = pages.map((page) => drawnPhase(page).subscribe(follow));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [pages]);
+  return inPlace;
 }
 
 function RouteLayer({
@@ -63,7 +69,7 @@ function RouteLayer({
   /** The pages standing above this route; while there are any, its holders redraw as transitions. */
   pagesAbove: readonly RouteEntry<unknown>[];
 }) {
-  const phase = useObservable(drawnPhase(entry));
+  const phase = useObservableTransition(drawnPhase(entry));
   const covered = pagesAbove.length > 0;
   const updates = useObservableUpdateGate(covered);
   // A route under a page in place is out of sight: it is skipped by rendering, hit-testing and
