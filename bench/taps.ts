@@ -27,6 +27,12 @@ const CPU_SLOWDOWN = 4;
 const WALKS = 2;
 const FLOOR_TAPS = 9;
 const GOAL_MS = 100;
+/**
+ * The floor on the machine the goal was set on. The goal is absolute, but this machine's own
+ * floor says how much slower it is at the same slowdown; the goal scaled by that is printed
+ * beside it, for reading the figures of a slower machine.
+ */
+const GOAL_FLOOR_MS = 24;
 /** Longer than a route's entrance (220 ms) and a toast's fade, at 4×. */
 const SETTLE_MS = 700;
 /** What the observer reports at least. */
@@ -349,6 +355,12 @@ async function run(): Promise<void> {
       `worst: ${shown(worst)} ms (${worstName}), ${(worst / floorMs).toFixed(1)} × floor; ` +
         `${over} of ${STEPS.length} taps over ${GOAL_MS} ms; goal every tap ≤ ${GOAL_MS} ms — ` +
         (met ? 'met' : 'NOT met'),
+    );
+    const scaledGoal = (GOAL_MS * floorMs) / GOAL_FLOOR_MS;
+    console.log(
+      `(this floor is ${(floorMs / GOAL_FLOOR_MS).toFixed(1)} × the ${GOAL_FLOOR_MS} ms one the ` +
+        `goal was set beside; scaled so, every tap ≤ ${scaledGoal.toFixed(0)} ms — ` +
+        `${worst <= scaledGoal ? 'met' : 'not met'})`,
     );
     if (!met) process.exitCode = 1;
   } finally {
