@@ -14,28 +14,10 @@ import {
   useObservableTransition,
   useObservableUpdateGate,
 } from '../use-observable';
-import type { Observable } from '../../services/observable';
-import { followAfterPaint } from '../after-next-paint';
 import { appNavigator } from './app-navigator';
-import { drawnRoutes, RouteContext, shownRoutes } from './route-context';
+import { drawnPhase, drawnRoutes, RouteContext, shownRoutes } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
-import type { RouteEntry, RoutePhase } from './root-navigator';
-
-const drawnPhases = new WeakMap<RouteEntry<unknown>, Observable<RoutePhase>>();
-
-/**
- * A route's phase as the screen draws it: like the stack, taken after the next painted frame, so
- * a tap that pops a page paints its pressed state before the exit starts and the route below
- * comes back into sight.
- */
-function drawnPhase(entry: RouteEntry<unknown>): Observable<RoutePhase> {
-  let phase = drawnPhases.get(entry);
-  if (phase === undefined) {
-    phase = followAfterPaint(entry.phase);
-    drawnPhases.set(entry, phase);
-  }
-  return phase;
-}
+import type { RouteEntry } from './root-navigator';
 
 /**
  * Whether one of `pages` has finished its entrance and stands in place. Like the phase, it is

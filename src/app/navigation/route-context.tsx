@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import { Observable } from '../../services/observable';
 import { followAfterPaint } from '../after-next-paint';
 import { appNavigator } from './app-navigator';
-import type { BackHandler, RouteEntry } from './root-navigator';
+import type { BackHandler, RouteEntry, RoutePhase } from './root-navigator';
 
 /**
  * The stack as the screen draws it: the navigator's own stack, taken after the next painted
@@ -10,6 +10,23 @@ import type { BackHandler, RouteEntry } from './root-navigator';
  * first render and layout. The navigator itself (back handling, results) never waits on it.
  */
 export const drawnRoutes = followAfterPaint(appNavigator.entries);
+
+const drawnPhases = new WeakMap<RouteEntry<unknown>, Observable<RoutePhase>>();
+
+/**
+ * A route's phase as the screen draws it: like the stack, taken after the next painted frame, so
+ * a tap that pops a page paints its pressed state before the exit starts and the route below
+ * comes back into sight. What depends on where the page stands (its entrance has ended) reads
+ * this one, not the navigator's own phase, which runs ahead of the drawing.
+ */
+export function drawnPhase(entry: RouteEntry<unknown>): Observable<RoutePhase> {
+  let phase = drawnPhases.get(entry);
+  if (phase === undefined) {
+    phase = followAfterPaint(entry.phase);
+    drawnPhases.set(entry, phase);
+  }
+  return phase;
+}
 
 export const RouteContext = createContext<RouteEntry<unknown> | null>(null);
 

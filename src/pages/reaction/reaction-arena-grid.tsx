@@ -1,6 +1,6 @@
 import { Crosshair, Hourglass, Pause, Pointer } from 'lucide-react';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useRoute } from '../../app/navigation/route-context';
+import { drawnPhase, useRoute } from '../../app/navigation/route-context';
 import type { RoutePhase } from '../../app/navigation/root-navigator';
 import { useObservable } from '../../app/use-observable';
 import { ReactionPhase } from '../../models/reaction-phase';
@@ -37,7 +37,7 @@ export const _ArenaGrid = function ArenaGrid({
 }) {
   const arena = useRef<HTMLDivElement>(null);
   const route = useRoute();
-  const routePhase = useObservable(route?.phase ?? ALWAYS_SHOWN);
+  const routePhase = useObservable(route === null ? ALWAYS_SHOWN : drawnPhase(route));
   // While the page still slides in, the lit cell is drawn off its place (at first off screen):
   // a reaction cannot start before the page stands still.
   const settled = routePhase !== 'entering';
