@@ -25,6 +25,18 @@ describe('after the next paint', () => {
     expect(copy.value).toBe(2);
   });
 
+  it('a followed copy takes the values it is told to at once', async () => {
+    const source = new Observable('entering');
+    const copy = followAfterPaint(source, (value) => value === 'shown');
+    copy.subscribe(() => undefined);
+    source.value = 'shown';
+    expect(copy.value).toBe('shown');
+    source.value = 'exiting';
+    expect(copy.value).toBe('shown');
+    await nextTask();
+    expect(copy.value).toBe('exiting');
+  });
+
   it('a followed copy takes the latest of a burst of changes once, later', async () => {
     const source = new Observable(1);
     const copy = followAfterPaint(source);

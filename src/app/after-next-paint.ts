@@ -60,13 +60,17 @@ function postTask(run: () => void): void {
  * A copy of `source` that takes each change only after the next painted frame; changes made
  * within one frame arrive together, as the latest value. While nobody follows the copy (before
  * the screen's first render, or markup rendered once) it takes changes at once: there is no
- * drawing to keep out of the way, and a first render must see the value as it is.
+ * drawing to keep out of the way, and a first render must see the value as it is. So it does
+ * with the values `atOnce` names: those no tap brings about.
  */
-export function followAfterPaint<T>(source: Observable<T>): Observable<T> {
+export function followAfterPaint<T>(
+  source: Observable<T>,
+  atOnce: (value: T) => boolean = () => false,
+): Observable<T> {
   const copy = new FollowedObservable(source.value);
   let waiting = false;
   source.subscribe(() => {
-    if (copy.followers === 0) {
+    if (copy.followers === 0 || atOnce(source.value)) {
       copy.value = source.value;
       return;
     }

@@ -14,15 +14,17 @@ export const drawnRoutes = followAfterPaint(appNavigator.entries);
 const drawnPhases = new WeakMap<RouteEntry<unknown>, Observable<RoutePhase>>();
 
 /**
- * A route's phase as the screen draws it: like the stack, taken after the next painted frame, so
- * a tap that pops a page paints its pressed state before the exit starts and the route below
- * comes back into sight. What depends on where the page stands (its entrance has ended) reads
- * this one, not the navigator's own phase, which runs ahead of the drawing.
+ * A route's phase as the screen draws it. The exit, which a tap starts, is taken after the next
+ * painted frame like the stack, so the tap that pops a page paints its pressed state before the
+ * exit starts and the route below comes back into sight. The end of the entrance, which only
+ * time brings, is taken at once: a page that is still sliding in when its entrance time is over
+ * (its drawing started after the tap's frame) stands in place from then on, so what waits for
+ * the page to stand still (the trainer's first target) never waits on a painted frame.
  */
 export function drawnPhase(entry: RouteEntry<unknown>): Observable<RoutePhase> {
   let phase = drawnPhases.get(entry);
   if (phase === undefined) {
-    phase = followAfterPaint(entry.phase);
+    phase = followAfterPaint(entry.phase, (value) => value === 'shown');
     drawnPhases.set(entry, phase);
   }
   return phase;
