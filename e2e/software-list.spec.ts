@@ -285,6 +285,11 @@ test.describe('the list', () => {
     await listScreen(page).getByRole('heading', { name: '选择优化软件' }).click();
     await expect(search(page)).not.toBeFocused();
     await expect(rows(page)).toHaveText(['墨鱼保龄']);
+    // The back action still works from inside the field.
+    await search(page).focus();
+    await pressBack(page);
+    await expect(listScreen(page)).toHaveCount(0);
+    await expectNoAppAssociated(page);
   });
 
   const emptyAnswers: [string, string][] = [

@@ -7,13 +7,14 @@ export interface SoftwareSearchFieldProps {
 }
 
 /**
- * Typing events that end at the field. Nothing above it listens for them, and each one that
- * reached the app's root would be worked through React's event plugins for nothing; for input
- * events React also writes the field's `name` and `type` back (restoring a controlled value this
- * field does not have), which restyles the field on every keystroke. Key presses themselves
- * (`keydown`) still travel on: the back action listens for Escape above.
+ * The field's typing events, taken at the document before they reach the app's root. Nothing
+ * else listens for them, and every one that reached the root would be worked through React's
+ * event plugins (twice: going down and coming back), about as much script as the rest of the
+ * keystroke; for input events React also writes the field's `name` and `type` back (restoring a
+ * controlled value this field does not have), which restyles the field on every keystroke.
+ * Escape goes on: the back action listens for it above.
  */
-const FIELD_OWN_EVENTS = ['keypress', 'textInput', 'beforeinput', 'input', 'keyup'] as const;
+const FIELD_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'keyup'] as const;
 
 /**
  * One line; the list is filtered again on every change, and the search key closes the keyboard.
@@ -32,16 +33,23 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
   useEffect(() => {
     const input = inputRef.current;
     if (input === null) return;
-    const keep = (event: Event): void => {
+    const doc = input.ownerDocument;
+    const take = (event: Event): void => {
+      if (event.target !== input) return;
+      if (event instanceof KeyboardEvent && event.type === 'keydown') {
+        if (event.key === 'Escape') return;
+        if (event.key === 'Enter') input.blur();
+      }
+      // The browser still edits the text: only the event's way through the page ends here.
       event.stopPropagation();
       if (event.type !== 'input') return;
       // Unchanged emptiness renders nothing: React skips a state set to its current value.
       setEmpty(input.value === '');
       onChange(input.value);
     };
-    for (const type of FIELD_OWN_EVENTS) input.addEventListener(type, keep);
+    for (const type of FIELD_EVENTS) doc.addEventListener(type, take, { capture: true });
     return () => {
-      for (const type of FIELD_OWN_EVENTS) input.removeEventListener(type, keep);
+      for (const type of FIELD_EVENTS) doc.removeEventListener(type, take, { capture: true });
     };
   }, [inputRef, onChange]);
 
@@ -58,9 +66,6 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
         autoCorrect="off"
         spellCheck={false}
         aria-label="搜索软件"
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') event.currentTarget.blur();
-        }}
       />
       <span className="software-search-hint" aria-hidden="true" hidden={!empty}>
         搜索软件
