@@ -189,35 +189,51 @@ const median = (values: readonly number[]): number => percentile(values, 0.5);
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
 
+/**
+ * `BENCH_SOFTWARE_LIST=keystroke` or `=first-draw` runs that part alone (while working on one of
+ * them); unset, both run.
+ */
+function partsToRun(): { keystroke: boolean; firstDraw: boolean } {
+  const only = process.env['BENCH_SOFTWARE_LIST'];
+  return { keystroke: only !== 'first-draw', firstDraw: only !== 'keystroke' };
+}
+
 async function run(): Promise<void> {
+  const parts = partsToRun();
   const server = await serveBuild([createConfigEndpoint()]);
   const browser = await launchChromium();
   try {
     const firstDraws: number[] = [];
-    for (let i = 0; i < FIRST_DRAW_RUNS; i++) {
+    for (let i = 0; parts.firstDraw && i < FIRST_DRAW_RUNS; i++) {
       firstDraws.push(await measureFirstDraw(browser, server.origin));
     }
-    const { app, floor } = await measureKeystrokes(browser, server.origin);
+    const keystrokes = parts.keystroke ? await measureKeystrokes(browser, server.origin) : null;
 
-    const appMedian = median(app);
-    const floorMedian = median(floor);
-    const ratio = appMedian / floorMedian;
-    const firstDraw = median(firstDraws);
     console.log(`Software list with ${APP_COUNT} apps at ${CPU_SLOWDOWN}× CPU`);
-    console.log(
-      `search keystroke (key → end of next frame, ${app.length} keys): ` +
-        `median ${ms(appMedian)}, p90 ${ms(percentile(app, 0.9))}; ` +
-        `floor (bare <input>, ${floor.length} keys): median ${ms(floorMedian)}, ` +
-        `p90 ${ms(percentile(floor, 0.9))}; ratio ${ratio.toFixed(2)}× ` +
-        `(goal ≤ ${GOALS.keystrokeRatio}×) — ${verdict(ratio <= GOALS.keystrokeRatio)}`,
-    );
-    console.log(
-      `first draw (tap on "浏览可用应用" → "可用软件 ${APP_COUNT}" painted, no icons, ` +
-        `${firstDraws.length} runs): median ${ms(firstDraw)} ` +
-        `(${firstDraws.map((value) => value.toFixed(0)).join(', ')}) ` +
-        `(goal ≤ ${GOALS.firstDrawMs} ms) — ${verdict(firstDraw <= GOALS.firstDrawMs)}`,
-    );
-    if (ratio > GOALS.keystrokeRatio || firstDraw > GOALS.firstDrawMs) process.exitCode = 1;
+    if (keystrokes !== null) {
+      const { app, floor } = keystrokes;
+      const appMedian = median(app);
+      const floorMedian = median(floor);
+      const ratio = appMedian / floorMedian;
+      console.log(
+        `search keystroke (key → end of next frame, ${app.length} keys): ` +
+          `median ${ms(appMedian)}, p90 ${ms(percentile(app, 0.9))}; ` +
+          `floor (bare <input>, ${floor.length} keys): median ${ms(floorMedian)}, ` +
+          `p90 ${ms(percentile(floor, 0.9))}; ratio ${ratio.toFixed(2)}× ` +
+          `(goal ≤ ${GOALS.keystrokeRatio}×) — ${verdict(ratio <= GOALS.keystrokeRatio)}`,
+      );
+      if (ratio > GOALS.keystrokeRatio) process.exitCode = 1;
+    }
+    if (parts.firstDraw) {
+      const firstDraw = median(firstDraws);
+      console.log(
+        `first draw (tap on "浏览可用应用" → "可用软件 ${APP_COUNT}" painted, no icons, ` +
+          `${firstDraws.length} runs): median ${ms(firstDraw)} ` +
+          `(${firstDraws.map((value) => value.toFixed(0)).join(', ')}) ` +
+          `(goal ≤ ${GOALS.firstDrawMs} ms) — ${verdict(firstDraw <= GOALS.firstDrawMs)}`,
+      );
+      if (firstDraw > GOALS.firstDrawMs) process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -255,6 +255,9 @@ test.describe('the list', () => {
 
   test('search filters on every change, by name or package name, in any case', async ({ page }) => {
     await openList(page, GRANTED);
+    // The field's hint shows while there is no text, and only then.
+    const hint = listScreen(page).getByText('搜索软件', { exact: true });
+    await expect(hint).toBeVisible();
     for (const [query, count, first] of [
       ['STARVOY', 1, '星穹远征'],
       ['远征', 1, '星穹远征'],
@@ -264,12 +267,16 @@ test.describe('the list', () => {
     ] as const) {
       await search(page).fill(query);
       await expect(resultsHeader(page)).toHaveText(`可用软件 ${count}`);
+      await expect(hint).toBeHidden();
       // Only the rows in view are drawn: the whole list does not fit.
       if (count < 10) await expect(rows(page)).toHaveCount(count);
       if (first !== null) await expect(rows(page).first()).toHaveText(first);
     }
     await expect(listScreen(page).getByText('没有匹配的软件')).toBeVisible();
     await shot(page, 'no-match');
+    await search(page).fill('');
+    await expect(hint).toBeVisible();
+    await expect(resultsHeader(page)).toHaveText('可用软件 24');
     // The search key and a tap outside the field both put the keyboard away.
     await search(page).fill('保龄');
     await search(page).press('Enter');
@@ -278,6 +285,11 @@ test.describe('the list', () => {
     await listScreen(page).getByRole('heading', { name: '选择优化软件' }).click();
     await expect(search(page)).not.toBeFocused();
     await expect(rows(page)).toHaveText(['墨鱼保龄']);
+    // The back action still works from inside the field.
+    await search(page).focus();
+    await pressBack(page);
+    await expect(listScreen(page)).toHaveCount(0);
+    await expectNoAppAssociated(page);
   });
 
   const emptyAnswers: [string, string][] = [

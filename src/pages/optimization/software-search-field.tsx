@@ -1,19 +1,58 @@
 import { Search } from 'lucide-react';
-import { memo, type Ref } from 'react';
+import { memo, useEffect, useState, type RefObject } from 'react';
 
 export interface SoftwareSearchFieldProps {
   onChange: (text: string) => void;
-  inputRef: Ref<HTMLInputElement>;
+  inputRef: RefObject<HTMLInputElement | null>;
 }
+
+/**
+ * The field's typing events, taken at the document before they reach the app's root. Nothing
+ * else listens for them, and every one that reached the root would be worked through React's
+ * event plugins (twice: going down and coming back), about as much script as the rest of the
+ * keystroke; for input events React also writes the field's `name` and `type` back (restoring a
+ * controlled value this field does not have), which restyles the field on every keystroke.
+ * Escape goes on: the back action listens for it above.
+ */
+const FIELD_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'keyup'] as const;
 
 /**
  * One line; the list is filtered again on every change, and the search key closes the keyboard.
  * The field keeps its own text and reports each change, so typing redraws only the results.
+ *
+ * The hint "搜索软件" is drawn beside the field rather than as its `placeholder`: the browser
+ * restyles a placeholder on every change of the text, even while it stays hidden, and that cost
+ * as much as the rest of the keystroke's editing. The hint is hidden as soon as there is text.
  */
 export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
   inputRef,
 }: SoftwareSearchFieldProps) {
+  const [empty, setEmpty] = useState(true);
+
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const doc = input.ownerDocument;
+    const take = (event: Event): void => {
+      if (event.target !== input) return;
+      if (event instanceof KeyboardEvent && event.type === 'keydown') {
+        if (event.key === 'Escape') return;
+        if (event.key === 'Enter') input.blur();
+      }
+      // The browser still edits the text: only the event's way through the page ends here.
+      event.stopPropagation();
+      if (event.type !== 'input') return;
+      // Unchanged emptiness renders nothing: React skips a state set to its current value.
+      setEmpty(input.value === '');
+      onChange(input.value);
+    };
+    for (const type of FIELD_EVENTS) doc.addEventListener(type, take, { capture: true });
+    return () => {
+      for (const type of FIELD_EVENTS) doc.removeEventListener(type, take, { capture: true });
+    };
+  }, [inputRef, onChange]);
+
   return (
     <label className="software-search">
       <Search className="software-search-icon" size={19} aria-hidden="true" />
@@ -26,13 +65,11 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        placeholder="搜索软件"
         aria-label="搜索软件"
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') event.currentTarget.blur();
-        }}
       />
+      <span className="software-search-hint" aria-hidden="true" hidden={!empty}>
+        搜索软件
+      </span>
     </label>
   );
 });
