@@ -255,9 +255,8 @@ test.describe('the list', () => {
 
   test('search filters on every change, by name or package name, in any case', async ({ page }) => {
     await openList(page, GRANTED);
-    // The field's hint shows while there is no text, and only then.
-    const hint = listScreen(page).getByText('搜索软件', { exact: true });
-    await expect(hint).toBeVisible();
+    // The field's hint is there while there is no text, and only then.
+    await expect(search(page)).toHaveAttribute('placeholder', '搜索软件');
     for (const [query, count, first] of [
       ['STARVOY', 1, '星穹远征'],
       ['远征', 1, '星穹远征'],
@@ -267,7 +266,7 @@ test.describe('the list', () => {
     ] as const) {
       await search(page).fill(query);
       await expect(resultsHeader(page)).toHaveText(`可用软件 ${count}`);
-      await expect(hint).toBeHidden();
+      await expect(search(page)).not.toHaveAttribute('placeholder');
       // Only the rows in view are drawn: the whole list does not fit.
       if (count < 10) await expect(rows(page)).toHaveCount(count);
       if (first !== null) await expect(rows(page).first()).toHaveText(first);
@@ -275,7 +274,7 @@ test.describe('the list', () => {
     await expect(listScreen(page).getByText('没有匹配的软件')).toBeVisible();
     await shot(page, 'no-match');
     await search(page).fill('');
-    await expect(hint).toBeVisible();
+    await expect(search(page)).toHaveAttribute('placeholder', '搜索软件');
     await expect(resultsHeader(page)).toHaveText('可用软件 24');
     // The search key and a tap outside the field both put the keyboard away.
     await search(page).fill('保龄');

@@ -20,9 +20,9 @@ const FIELD_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input'
  * One line; the list is filtered again on every change, and the search key closes the keyboard.
  * The field keeps its own text and reports each change, so typing redraws only the results.
  *
- * The hint "搜索软件" is drawn beside the field rather than as its `placeholder`: the browser
+ * The hint "搜索软件" is the field's placeholder only while the field is empty: the browser
  * restyles a placeholder on every change of the text, even while it stays hidden, and that cost
- * as much as the rest of the keystroke's editing. The hint is hidden as soon as there is text.
+ * as much as the rest of the keystroke's editing. Without text it is there as always.
  */
 export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
@@ -66,10 +66,8 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
         autoCorrect="off"
         spellCheck={false}
         aria-label="搜索软件"
+        placeholder={empty ? '搜索软件' : undefined}
       />
-      <span className="software-search-hint" aria-hidden="true" hidden={!empty}>
-        搜索软件
-      </span>
     </label>
   );
 });
