@@ -117,7 +117,9 @@ async function typeKeys(page: Page, selector: string): Promise<number[]> {
 /** The list of a thousand apps with icons, its rows drawn, the CPU slowed. */
 async function openAppSearch(browser: Browser, origin: string): Promise<Page> {
   const page = await openWizard(browser, origin, '');
-  await page.getByRole('button', { name: '浏览可用应用' }).click();
+  // A touch, as on a phone: a mouse click would leave a pointer over the list, which the browser
+  // hit-tests again after every keystroke's layout (a phone has no such pointer).
+  await page.getByRole('button', { name: '浏览可用应用' }).tap();
   await page
     .locator('.software-results-header')
     .getByText(String(APP_COUNT))
