@@ -50,7 +50,6 @@ function setup(stored: Record<string, unknown> = {}) {
       ): Promise<InstalledAppInfo | null> => Promise.resolve(pick),
     ),
     showToast: (message: string) => toasts.push(message),
-    nextTask: vi.fn(() => Promise.resolve()),
     confirmRestore: vi.fn(() => Promise.resolve(confirm)),
     showSaveDialog: vi.fn(
       async (
@@ -158,29 +157,6 @@ describe('OptimizationPageFlow: choosing the app', () => {
       return Promise.resolve(GAME);
     });
     expect(await flow.chooseOptimizationApp()).toBeNull();
-  });
-
-  it('adopts the pick only in a later task, and not once the page is gone by then', async () => {
-    const { flow, controller, view, hide } = setup();
-    await flow.ready();
-    const later = deferred<undefined>();
-    view.nextTask.mockImplementation(() => later.promise);
-    const choosing = flow.chooseOptimizationApp();
-    await vi.waitFor(() => expect(view.nextTask).toHaveBeenCalledTimes(1));
-    expect(controller.meta.value.app).toBeNull();
-    later.resolve(undefined);
-    expect(await choosing).toBe(GAME);
-    expect(controller.meta.value.app).toBe(GAME);
-
-    const again = deferred<undefined>();
-    view.nextTask.mockImplementation(() => again.promise);
-    view.openSoftwareList.mockImplementationOnce(() => Promise.resolve(OTHER));
-    const second = flow.chooseOptimizationApp();
-    await vi.waitFor(() => expect(view.nextTask).toHaveBeenCalledTimes(2));
-    hide();
-    again.resolve(undefined);
-    expect(await second).toBeNull();
-    expect(controller.meta.value.app).toBe(GAME);
   });
 });
 

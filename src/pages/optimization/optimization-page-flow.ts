@@ -35,8 +35,6 @@ export interface OptimizationPageView {
     showEntryInterstitial: boolean,
   ): Promise<InstalledAppInfo | null>;
   showToast(message: string): void;
-  /** Resolves in a later task, once the browser has had the chance to draw. */
-  nextTask(): Promise<void>;
   /** The restore confirmation; true only for "撤回修改". */
   confirmRestore(): Promise<boolean>;
   /** The save dialog over a snapshot; resolves when it has closed. */
@@ -114,10 +112,6 @@ export class OptimizationPageFlow {
         options.showEntryInterstitial ?? false,
       );
       if (app === null || !this.isShown()) return null;
-      // The tap that picked the app ends first (its frame shows the list leaving); the draft
-      // adopts the app in a task of its own.
-      await this.view.nextTask();
-      if (!this.isShown()) return null;
       await this.controller.selectApp(app);
       return this.isShown() ? app : null;
     } finally {

@@ -7,7 +7,6 @@ import { useOwnedInstance } from '../../app/use-owned-instance';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import type { OptimizationEditArguments } from '../../models/optimization-edit-arguments';
 import type { OptimizationQualitySettings } from '../../models/optimization-quality-settings';
-import { nextTask } from '../../platform/frames';
 import { errorText, log } from '../../services/log';
 import { OptimizationDraftController } from '../../services/optimization-draft-controller';
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
@@ -78,7 +77,6 @@ export function OptimizationPage({
           openSoftwareList: (selectedApp, showEntryInterstitial) =>
             openSoftwareList({ selectedApp, showEntryInterstitial }),
           showToast: (message) => void LightDialog.showToast(message),
-          nextTask,
           confirmRestore: async () =>
             (await appNavigator.push(<_RestoreConfirmDialog />, { kind: 'dialog' })) === true,
           showSaveDialog: async (settings, appTitle, onSave) => {
