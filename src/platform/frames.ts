@@ -15,3 +15,19 @@ export function afterNextFrame(callback: (frameTime: number) => void): () => voi
     cancelAnimationFrame(id);
   };
 }
+
+/**
+ * Resolves in a task of its own, after the current one (and whatever the browser draws between
+ * tasks) has finished: work that follows a tap waits here so that the tap's own task stays short.
+ * A message to itself, not a timer, so a test's paused clock does not hold it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -39,6 +39,7 @@ function setup(run: QuickOptimizationRun, options: { failWrites?: boolean } = {}
   const schemes = new OptimizationSchemeStore();
   const numbers = deferred<OptimizationMetrics>();
   const progress = deferred<boolean>();
+  const afterProgress = { held: false, task: deferred<undefined>() };
   let shown = true;
   const view = {
     isShown: () => shown,
@@ -54,6 +55,9 @@ function setup(run: QuickOptimizationRun, options: { failWrites?: boolean } = {}
     schemes,
     records,
     clock,
+    nextTask: async () => {
+      if (afterProgress.held) await afterProgress.task.promise;
+    },
   });
   return {
     controller,
@@ -66,6 +70,11 @@ function setup(run: QuickOptimizationRun, options: { failWrites?: boolean } = {}
     readMetrics: (metrics: OptimizationMetrics) => numbers.resolve(metrics),
     failMetrics: (error: unknown) => numbers.reject(error),
     endProgress: (finished: boolean) => progress.resolve(finished),
+    /** Holds the task after the progress's end, in which the outcome is written. */
+    holdNextTask: () => {
+      afterProgress.held = true;
+    },
+    releaseNextTask: () => afterProgress.task.resolve(undefined),
     leave: () => {
       shown = false;
     },
@@ -181,6 +190,19 @@ describe('QuickOptimizationController', () => {
         await flush();
         page.leave();
         page.endProgress(true);
+      },
+    ],
+    [
+      'after the progress has ended, before the outcome is written',
+      async (page) => {
+        page.holdNextTask();
+        page.readMetrics(metricsFor(false, '高清画质'));
+        await flush();
+        page.endProgress(true);
+        await flush();
+        expect(page.metricsStore.latestMetrics.value).toBeNull();
+        page.leave();
+        page.releaseNextTask();
       },
     ],
     [

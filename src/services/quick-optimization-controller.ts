@@ -7,6 +7,7 @@ import { CUSTOM_SCHEME_LABEL } from '../models/custom-scheme-label';
 import type { InstalledAppInfo } from '../models/installed-app-info';
 import { OptimizationMetrics } from '../models/optimization-metrics';
 import { ApplicationRecordStore } from './application-record-store';
+import { nextTask } from '../platform/frames';
 import { errorText, log } from './log';
 import { Observable } from './observable';
 import { OptimizationMetricsStore } from './optimization-metrics-store';
@@ -47,6 +48,8 @@ export interface QuickOptimizationServices {
   >;
   records: Pick<ApplicationRecordStore, 'addRecord'>;
   clock: ApplicationRecordClock;
+  /** Resolves in a later task: the end of the progress is drawn before the outcome is written. */
+  nextTask(): Promise<void>;
 }
 
 function defaultServices(): QuickOptimizationServices {
@@ -57,6 +60,7 @@ function defaultServices(): QuickOptimizationServices {
     schemes: OptimizationSchemeStore.instance,
     records: ApplicationRecordStore.instance,
     clock: WALL_CLOCK,
+    nextTask,
   };
 }
 
@@ -110,6 +114,10 @@ export class QuickOptimizationController {
 
     const finished = await this.view.playProgress();
     if (!finished || !this.isShown()) return;
+    // The progress's last step (100 %) ends its own task; writing the outcome, and the stores'
+    // listeners that follow it, and the change to the completion page come in the next one.
+    await this.services.nextTask();
+    if (!this.isShown()) return;
 
     this.services.metrics.markCompleted(metrics);
     if (isCustomScheme) this.services.schemes.selectScheme(schemeName);

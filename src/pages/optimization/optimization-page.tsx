@@ -1,5 +1,5 @@
 import { LayoutDashboard } from 'lucide-react';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
@@ -12,6 +12,7 @@ import { OptimizationDraftController } from '../../services/optimization-draft-c
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
 import { OrvPageHeader } from '../../theme/orv-page-header';
 import { LightDialog } from '../../utils/light-dialogs';
+import { useIsSelectedTab } from '../main/main-tab-context';
 import { _DraftErrorBanner } from './draft-error-banner';
 import { openSoftwareList } from './open-software-list';
 import { OptimizationPageFlow, type ChooseAppOptions } from './optimization-page-flow';
@@ -91,12 +92,26 @@ export function OptimizationPage({
       ),
   );
 
+  // A hidden tab keeps its boxes but skips laying out its contents: a jump there would force
+  // that layout at once, in whatever frame the user is in. It is made when the tab is shown.
+  const selected = useIsSelectedTab();
+  const shown = useRef(selected);
+  const jumpWhenShown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = selected;
+    if (!selected || !jumpWhenShown.current) return;
+    jumpWhenShown.current = false;
+    body.current?.scrollTo({ top: 0 });
+  }, [selected]);
+
   useEffect(() => {
     let attached = true;
     const detach = flow.attach(() => {
       // After the next frame, so the new step's panels are laid out before the jump.
       requestAnimationFrame(() => {
-        if (attached) body.current?.scrollTo({ top: 0 });
+        if (!attached) return;
+        if (shown.current) body.current?.scrollTo({ top: 0 });
+        else jumpWhenShown.current = true;
       });
     });
     const stop = controller.step.subscribe(() => flow.stepChanged());

@@ -2,6 +2,7 @@ import { Check, CircleCheck } from 'lucide-react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { FALLBACK_OPTIMIZATION_METRICS } from '../../models/optimization-complete-fallback';
 import type { OptimizationMetrics } from '../../models/optimization-metrics';
+import { useSecondPass } from '../../app/use-second-pass';
 import { OrvDetailHeader } from '../../theme/orv-detail-header';
 import { OrvSurface } from '../../theme/orv-surface';
 import './quick-optimization.css';
@@ -14,6 +15,9 @@ export const OPTIMIZATION_COMPLETE_ROUTE = '/optimization-complete';
  */
 export function OptimizationCompletePage({ metrics }: { metrics: OptimizationMetrics | null }) {
   const shown = metrics ?? FALLBACK_OPTIMIZATION_METRICS;
+  // The header and the hero come first; the two cards below follow in a second pass, so the
+  // page's first frame lays out only what the user sees first.
+  const complete = useSecondPass();
   const tiles = [
     {
       caption: '平均帧率',
@@ -47,34 +51,38 @@ export function OptimizationCompletePage({ metrics }: { metrics: OptimizationMet
           <span className="complete-hero-pill">方案运行良好</span>
         </OrvSurface>
 
-        <OrvSurface className="complete-compare">
-          <h2 className="complete-card-title">优化前后对比</h2>
-          <dl className="complete-compare-tiles">
-            {tiles.map(({ caption, value, note }) => (
-              <div key={caption} className="complete-compare-tile">
-                <dt className="complete-compare-caption">{caption}</dt>
-                <dd className="complete-compare-value">{value}</dd>
-                <dd className="complete-compare-note">{note}</dd>
-              </div>
-            ))}
-          </dl>
-        </OrvSurface>
+        {complete && (
+          <>
+            <OrvSurface className="complete-compare">
+              <h2 className="complete-card-title">优化前后对比</h2>
+              <dl className="complete-compare-tiles">
+                {tiles.map(({ caption, value, note }) => (
+                  <div key={caption} className="complete-compare-tile">
+                    <dt className="complete-compare-caption">{caption}</dt>
+                    <dd className="complete-compare-value">{value}</dd>
+                    <dd className="complete-compare-note">{note}</dd>
+                  </div>
+                ))}
+              </dl>
+            </OrvSurface>
 
-        <OrvSurface className="complete-items">
-          <div className="complete-items-header">
-            <h2 className="complete-card-title">已完成项目</h2>
-            <span className="complete-items-all">全部完成</span>
-          </div>
-          <ul className="complete-items-list">
-            {items.map((text) => (
-              <li key={text} className="complete-item">
-                <CircleCheck size={22} aria-hidden className="complete-item-glyph" />
-                <span className="complete-item-text">{text}</span>
-                <span className="complete-item-done">完成</span>
-              </li>
-            ))}
-          </ul>
-        </OrvSurface>
+            <OrvSurface className="complete-items">
+              <div className="complete-items-header">
+                <h2 className="complete-card-title">已完成项目</h2>
+                <span className="complete-items-all">全部完成</span>
+              </div>
+              <ul className="complete-items-list">
+                {items.map((text) => (
+                  <li key={text} className="complete-item">
+                    <CircleCheck size={22} aria-hidden className="complete-item-glyph" />
+                    <span className="complete-item-text">{text}</span>
+                    <span className="complete-item-done">完成</span>
+                  </li>
+                ))}
+              </ul>
+            </OrvSurface>
+          </>
+        )}
       </div>
     </div>
   );

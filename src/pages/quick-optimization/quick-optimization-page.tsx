@@ -1,9 +1,10 @@
 import { Download } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
+import { useSecondPass } from '../../app/use-second-pass';
 import type { InstalledAppInfo } from '../../models/installed-app-info';
 import {
   QUICK_OPTIMIZATION_DURATION_MS,
@@ -78,6 +79,9 @@ export function QuickOptimizationPage({
       ),
   );
   const metrics = useObservable(controller.metrics);
+  // The progress block is drawn first; the numbers and the details card follow in a second
+  // pass, so the tap's next frame does not wait on the whole page's layout.
+  const complete = useSecondPass();
 
   useLayoutEffect(() => {
     animation.showPercent(0);
@@ -94,6 +98,16 @@ export function QuickOptimizationPage({
         if (phase === 'exiting') animation.stop();
       }),
     [route, animation],
+  );
+
+  // The details card's percentage arrives with the second pass: it starts at the one shown.
+  const attachDetailsPercent = useCallback(
+    (node: HTMLSpanElement | null): void => {
+      detailsPercentText.current = node;
+      const percent = animation.shownPercent;
+      if (node !== null && percent >= 0) node.textContent = `${percent}%`;
+    },
+    [animation],
   );
 
   const _returnHome = (): void => appNavigator.popUntil(MAIN_ROUTE);
@@ -142,27 +156,31 @@ export function QuickOptimizationPage({
           </div>
         </OrvSurface>
 
-        <OrvSurface className="quick-metrics" padding="16px 8px">
-          <dl className="quick-metrics-tiles">
-            {values.map(({ value, caption }) => (
-              <div key={caption} className="quick-metrics-tile">
-                <dt className="quick-metrics-caption">{caption}</dt>
-                <dd className="quick-metrics-value">{value ?? '--'}</dd>
-              </div>
-            ))}
-          </dl>
-        </OrvSurface>
+        {complete && (
+          <>
+            <OrvSurface className="quick-metrics" padding="16px 8px">
+              <dl className="quick-metrics-tiles">
+                {values.map(({ value, caption }) => (
+                  <div key={caption} className="quick-metrics-tile">
+                    <dt className="quick-metrics-caption">{caption}</dt>
+                    <dd className="quick-metrics-value">{value ?? '--'}</dd>
+                  </div>
+                ))}
+              </dl>
+            </OrvSurface>
 
-        <OrvSurface className="quick-details">
-          <h2 className="quick-details-title">优化进度</h2>
-          <p className="quick-details-text">{`正在应用${label}：提升清晰度、稳定帧率并优化设备温度。`}</p>
-          <div className="quick-details-bar">
-            优化进行中 · <span ref={detailsPercentText} className="quick-details-percent" />
-          </div>
-          <button type="button" className="quick-cancel" onClick={_returnHome}>
-            取消优化
-          </button>
-        </OrvSurface>
+            <OrvSurface className="quick-details">
+              <h2 className="quick-details-title">优化进度</h2>
+              <p className="quick-details-text">{`正在应用${label}：提升清晰度、稳定帧率并优化设备温度。`}</p>
+              <div className="quick-details-bar">
+                优化进行中 · <span ref={attachDetailsPercent} className="quick-details-percent" />
+              </div>
+              <button type="button" className="quick-cancel" onClick={_returnHome}>
+                取消优化
+              </button>
+            </OrvSurface>
+          </>
+        )}
       </div>
     </div>
   );

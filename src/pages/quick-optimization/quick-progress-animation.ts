@@ -84,6 +84,11 @@ export class QuickProgressAnimation {
     this.animations = [];
   }
 
+  /** The percentage shown last; -1 before the first. */
+  get shownPercent(): number {
+    return this.percent;
+  }
+
   /** Shows a percentage now and remembers it, so the loop writes only changes. */
   showPercent(percent: number): void {
     if (percent === this.percent) return;
