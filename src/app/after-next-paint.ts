@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/frames';
 import { Observable } from '../services/observable';
 
 /**
@@ -48,12 +49,7 @@ function flush(): void {
 }
 
 function postTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
+  void nextTask().then(run);
 }
 
 /**
