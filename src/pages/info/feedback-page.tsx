@@ -1,5 +1,5 @@
 import { Copy, Mail } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useMounted } from '../../app/use-mounted';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { deploymentSettings } from '../../constants/deployment-settings';
@@ -12,13 +12,7 @@ import './info-pages.css';
 /** Where users write to with problems, wishes and reports. */
 export function FeedbackPage({ email = deploymentSettings.supportEmail }: { email?: string }) {
   const route = useRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const close = (): void => {
     if (route !== null) appNavigator.remove(route);
@@ -27,7 +21,7 @@ export function FeedbackPage({ email = deploymentSettings.supportEmail }: { emai
   const _copyEmail = (): Promise<boolean> =>
     copyEmail(email, {
       copyText: (text) => platform().system.copyText(text),
-      isShown: () => mounted.current && route?.isActive !== false,
+      isShown: () => isMounted() && route?.isActive !== false,
       showMessageBar,
     });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useMounted } from '../../app/use-mounted';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
@@ -37,17 +38,11 @@ export function CustomQualitySchemeContent({
     () => new CustomSchemeEditFlow({ returnToMain: () => appNavigator.popUntil('/main') }),
   );
   const route = useRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   const share = (scheme: CustomQualityScheme): void => {
     void shareSchemeCode(scheme, {
       copyText: (text) => platform().system.copyText(text),
-      isShown: () => mounted.current && route !== null && appNavigator.isCurrent(route),
+      isShown: () => isMounted() && route !== null && appNavigator.isCurrent(route),
       showToast: (message) => void LightDialog.showToast(message),
       showCopyFallback: (text) =>
         void appNavigator.push(<SchemeCodeCopyDialog text={text} />, { kind: 'dialog' }),

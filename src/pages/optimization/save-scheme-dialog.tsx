@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../app/use-mounted';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import type { OptimizationQualitySettings } from '../../models/optimization-quality-settings';
@@ -25,15 +26,9 @@ export function SaveSchemeDialog({ settings, appTitle, onSave }: SaveSchemeDialo
   const [saving, setSaving] = useState(false);
   // The state above redraws the button; this one also stops a second tap before that redraw.
   const savingNow = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
-  const isShown = (): boolean => shown.current && route !== null && route.isActive;
+  const isShown = (): boolean => isMounted() && route !== null && route.isActive;
   const close = (): void => {
     if (route !== null) appNavigator.remove(route);
   };

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useMounted } from '../../app/use-mounted';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
@@ -12,22 +13,15 @@ import './schemes.css';
 /** The six recommended schemes; applying one passes the interstitial first. */
 export const _SchemeList = function SchemeList() {
   const route = useRoute();
-  const mounted = useRef(false);
+  const isMounted = useMounted();
   const controller = useOwnedInstance(
     () =>
       new RecommendedSchemeListController({
-        runGate: () => InterstitialAdGate.instance.run({ isMounted: () => mounted.current, route }),
+        runGate: () => InterstitialAdGate.instance.run({ isMounted, route }),
         showToast: (message) => LightDialog.showToast(message),
       }),
   );
-  useEffect(() => {
-    mounted.current = true;
-    const stop = controller.start();
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [controller]);
+  useEffect(() => controller.start(), [controller]);
   const appliedIndex = useObservable(controller.appliedIndex);
 
   return (
