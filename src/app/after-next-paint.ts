@@ -15,15 +15,14 @@ import { Observable } from '../services/observable';
 export function afterNextPaint(run: () => void): void {
   pending.push(run);
   if (pending.length > 1) return;
-  if (typeof IntersectionObserver !== 'function' || typeof document === 'undefined') {
+  if (
+    typeof IntersectionObserver !== 'function' ||
+    typeof document === 'undefined' ||
+    document.visibilityState === 'hidden'
+  ) {
     postTask(flush);
     return;
   }
-  if (document.visibilityState === 'hidden') {
-    postTask(flush);
-    return;
-  }
-  const probe = document.documentElement;
   const observer = new IntersectionObserver(() => {
     observer.disconnect();
     document.removeEventListener('visibilitychange', onHidden);
@@ -37,7 +36,7 @@ export function afterNextPaint(run: () => void): void {
     postTask(flush);
   };
   document.addEventListener('visibilitychange', onHidden);
-  observer.observe(probe);
+  observer.observe(document.documentElement);
 }
 
 let pending: (() => void)[] = [];

@@ -15,7 +15,7 @@ import {
   useObservableUpdateGate,
 } from '../use-observable';
 import { appNavigator } from './app-navigator';
-import { drawnPhase, drawnRoutes, RouteContext, shownRoutes } from './route-context';
+import { drawnPhase, drawnRoutes, pagesAbove, RouteContext, shownRoutes } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { RouteEntry } from './root-navigator';
 
@@ -44,22 +44,22 @@ function usePageInPlace(pages: readonly RouteEntry<unknown>[]): boolean {
 function RouteLayer({
   entry,
   top,
-  pagesAbove,
+  coveringPages,
 }: {
   entry: RouteEntry<unknown>;
   top: boolean;
   /** The pages standing above this route; while there are any, its holders redraw as transitions. */
-  pagesAbove: readonly RouteEntry<unknown>[];
+  coveringPages: readonly RouteEntry<unknown>[];
 }) {
   const phase = useObservableTransition(drawnPhase(entry));
-  const covered = pagesAbove.length > 0;
+  const covered = coveringPages.length > 0;
   const updates = useObservableUpdateGate(covered);
   // A route under a page in place is out of sight: it is skipped by rendering, hit-testing and
   // focus (see `.is-covered`). Under a dialog or sheet it stays in sight and leaves the input
   // and the accessibility tree by `inert`. Under a page that is still sliding in, the navigator
   // keeps taps away from it. None of this restyles a covered route's whole tree, which `inert`
   // did at every push.
-  const hidden = usePageInPlace(pagesAbove);
+  const hidden = usePageInPlace(coveringPages);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   // A page whose module is still on its way shows nothing until it arrives (pages are fetched
@@ -108,7 +108,10 @@ export function NavigatorView() {
   useLayoutEffect(() => {
     shownRoutes.value = entries;
   }, [entries]);
-  const pagesAbove = useMemo(() => pagesAboveEach(entries), [entries]);
+  const coveringPages = useMemo(
+    () => entries.map((entry) => pagesAbove(entries, entry)),
+    [entries],
+  );
   const top = entries.filter((entry) => entry.isActive).at(-1);
   return (
     <div
@@ -122,7 +125,7 @@ export function NavigatorView() {
           key={entry.id}
           entry={entry}
           top={entry === top}
-          pagesAbove={pagesAbove[index] ?? NO_PAGES}
+          coveringPages={coveringPages[index] ?? NO_PAGES}
         />
       ))}
     </div>
@@ -143,16 +146,4 @@ function keepInputToTopmost(event: SyntheticEvent): void {
   }
   event.stopPropagation();
   event.preventDefault();
-}
-
-/**
- * For each route, the active pages above it. A page on its way out covers nothing: what is under
- * it shows as it leaves (also while a replacing page slides in over both).
- */
-function pagesAboveEach(entries: readonly RouteEntry<unknown>[]): RouteEntry<unknown>[][] {
-  return entries.map((entry, index) =>
-    entry.isActive
-      ? entries.slice(index + 1).filter((above) => above.isActive && above.kind === 'page')
-      : [],
-  );
 }

@@ -56,14 +56,21 @@ export const isTopmostRoute: RouteStatus = (routes, route) =>
   route !== null && routes.filter((entry) => entry.isActive).at(-1) === route;
 
 /**
- * Whether a page (not a dialog or sheet, which leave it in sight) stands above `route`, so
- * that nothing of it is seen.
+ * The pages (not dialogs or sheets, which leave what is under them in sight) standing above
+ * `route`; none above a route that has left. A page on its way out covers nothing: what is under
+ * it shows as it leaves (also while a replacing page slides in over both).
  */
-export const isCoveredByPage: RouteStatus = (routes, route) => {
-  const active = routes.filter((entry) => entry.isActive);
-  const index = route === null ? -1 : active.indexOf(route);
-  return index >= 0 && active.slice(index + 1).some((entry) => entry.kind === 'page');
-};
+export function pagesAbove(
+  routes: readonly RouteEntry<unknown>[],
+  route: RouteEntry<unknown> | null,
+): RouteEntry<unknown>[] {
+  const index = route === null || !route.isActive ? -1 : routes.indexOf(route);
+  if (index < 0) return [];
+  return routes.slice(index + 1).filter((above) => above.isActive && above.kind === 'page');
+}
+
+/** Whether a page stands above `route`, so that nothing of it is seen. */
+export const isCoveredByPage: RouteStatus = (routes, route) => pagesAbove(routes, route).length > 0;
 
 /**
  * Calls `onChange` with `status` of `route` as the screen shows it, at once and at each change;

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { RootNavigator } from './root-navigator';
+import { isCoveredByPage, isTopmostRoute, pagesAbove } from './route-context';
+
+/** A stack: the shell, a page over it, a dialog over that; the page's entrances never end. */
+function stack() {
+  const navigator = new RootNavigator<string>(
+    () => 'shell',
+    220,
+    () => undefined,
+  );
+  navigator.start('/main');
+  const [shell] = navigator.routes;
+  const page = navigator.pushRoute('page');
+  const dialog = navigator.pushRoute('dialog', { kind: 'dialog' });
+  if (shell === undefined) throw new Error('no shell');
+  return { navigator, shell, page, dialog };
+}
+
+describe('a route’s place in the stack', () => {
+  it('pages above a route cover it; dialogs do not', () => {
+    const { navigator, shell, page, dialog } = stack();
+    const routes = navigator.entries.value;
+    expect(pagesAbove(routes, shell)).toEqual([page]);
+    expect(pagesAbove(routes, page)).toEqual([]);
+    expect([shell, page, dialog].map((route) => isCoveredByPage(routes, route))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([shell, page, dialog].map((route) => isTopmostRoute(routes, route))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('a page on its way out covers nothing, and a route that left has nothing above it', () => {
+    const { navigator, shell, page } = stack();
+    navigator.pop();
+    navigator.pop();
+    const routes = navigator.entries.value;
+    expect(routes).toContain(page);
+    expect(pagesAbove(routes, shell)).toEqual([]);
+    expect(isTopmostRoute(routes, shell)).toBe(true);
+    expect(pagesAbove(routes, page)).toEqual([]);
+    expect(isCoveredByPage(routes, null)).toBe(false);
+  });
+});
