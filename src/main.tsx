@@ -4,6 +4,7 @@ import { takeOverFirstScreen } from './app/first-screen-handoff';
 import { applyPhoneFrameRule } from './app/phone-frame';
 import { getRootWidget } from './app/root-frame';
 import { startupGates } from './app/startup-gates';
+import { stopUnhandledEvents } from './app/unhandled-events';
 import { ApplicationStartup } from './app/application-startup';
 import { pushFirstFrameConsentDialog } from './pages/startup/consent-dialog-route';
 import { onBrowserExit, platform } from './platform';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   // The start-up script did this before the body was drawn; the dev server's page has no such
   // script, and this must come before the screen is measured, at the size it keeps.
   applyPhoneFrameRule(document.documentElement, isNativeShell(window), window.location.search);
+  stopUnhandledEvents(window);
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   const startup = new ApplicationStartup(platform(), startupGates);
