@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin';
 import { firstScreenPlugin } from './scripts/first-screen-plugin';
 import { referenceHandlers } from './server/reference-handlers';
 
@@ -25,6 +26,7 @@ export default defineConfig({
     referenceServer(),
     // The first run's first screen in the HTML itself, with the script that shows it.
     firstScreenPlugin(),
+    compileHintsPlugin(),
     // Brotli and gzip copies of every text file, written once at build time next to the file;
     // the reference server picks one by the request's Accept-Encoding.
     compression({
