@@ -6,7 +6,6 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
-  type SyntheticEvent,
 } from 'react';
 import { css } from '../../theme/palette';
 import {
@@ -114,12 +113,7 @@ export function NavigatorView() {
   );
   const top = entries.filter((entry) => entry.isActive).at(-1);
   return (
-    <div
-      className="navigator"
-      onPointerDownCapture={keepInputToTopmost}
-      onMouseDownCapture={keepInputToTopmost}
-      onClickCapture={keepInputToTopmost}
-    >
+    <div className="navigator" ref={keepInputToTopmost}>
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
@@ -138,8 +132,21 @@ const NO_PAGES: readonly RouteEntry<unknown>[] = [];
  * Only the navigator's topmost route takes taps: one below it (in sight beside a page sliding
  * in, or still drawn on top for the frame before a pushed page is drawn) does not, so a second
  * tap cannot act on what the first one left.
+ *
+ * The browser's own capture listeners on the navigator, not React's `on…Capture` props: those
+ * made React build a synthetic event for every pointer-down, mouse-down and click of the app.
+ * Stopped here, a stray tap never reaches React's bubbling handlers at the root either.
  */
-function keepInputToTopmost(event: SyntheticEvent): void {
+function keepInputToTopmost(navigator: HTMLDivElement): () => void {
+  for (const type of TAP_EVENTS) navigator.addEventListener(type, dropIfBelowTopmost, true);
+  return () => {
+    for (const type of TAP_EVENTS) navigator.removeEventListener(type, dropIfBelowTopmost, true);
+  };
+}
+
+const TAP_EVENTS = ['pointerdown', 'mousedown', 'click'] as const;
+
+function dropIfBelowTopmost(event: Event): void {
   const layer = event.target instanceof Element ? event.target.closest('[data-route-layer]') : null;
   if (layer === null || layer.getAttribute('data-route-layer') === String(appNavigator.top?.id)) {
     return;
