@@ -44,6 +44,39 @@ test.describe('drawing the route stack', () => {
     await expect(page.getByRole('button', { name: '操作足迹' })).toBeVisible();
   });
 
+  test('a page left as the page it opens slides in stays still under it, and what is under both is not drawn', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page, {
+      query: 'host.access=granted',
+      preferences: { installed_apps_app_consent: true },
+    });
+    await enterMain(page);
+    await page.getByRole('button', { name: '开始快捷流程' }).click();
+    const list = page.locator('[data-route="/software-list"]');
+    const app = list.getByRole('button', { name: '星穹远征', exact: true });
+    await expect(app).toBeVisible();
+    await expect(list).toHaveClass(/\bis-shown\b/);
+    // Held still, the clock keeps the run page sliding in.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+    await app.click();
+    const run = page.locator('[data-route="/quick-optimization"]');
+    await expect(run).toHaveClass(/\bis-entering\b/);
+    await expect(list).toHaveClass(/\bis-exiting\b.*\bis-held\b/);
+    // Past the length of an exit, the list has not moved.
+    await page.waitForTimeout(400);
+    expect((await list.boundingBox())?.x).toBe(0);
+    await expect(shellLayer(page)).toHaveClass(/\bis-covered\b/);
+    expect(await drawn(page, '开始快捷流程')).toBe(false);
+
+    await page.clock.resume();
+    await expect(list).toHaveCount(0);
+    await expect(run).toHaveClass(/\bis-shown\b/);
+    await expect(page.getByRole('heading', { name: '正在快速优化' })).toBeVisible();
+  });
+
   test('a tap that reaches a route below the topmost one does nothing', async ({ page }) => {
     await openApp(page);
     await enterMain(page);

@@ -14,37 +14,67 @@ import {
   useObservableUpdateGate,
 } from '../use-observable';
 import { appNavigator } from './app-navigator';
-import { drawnPhase, drawnRoutes, pagesAbove, RouteContext, shownRoutes } from './route-context';
+import {
+  drawnPhase,
+  drawnRoutes,
+  hidesWhatIsUnder,
+  isHeldUnder,
+  pagesAbove,
+  RouteContext,
+  shownRoutes,
+} from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { RouteEntry } from './root-navigator';
 
+interface Stillness {
+  /** A page above stands still over this route, so nothing of it is seen. */
+  readonly hidden: boolean;
+  /** This page has left and is held still under the page sliding in above it. */
+  readonly held: boolean;
+}
+
+const MOVING: Stillness = { hidden: false, held: false };
+
 /**
- * Whether one of `pages` has finished its entrance and stands in place. Like the phase, it is
- * followed as a transition: a phase that changes while a page is still being rendered (a slow
- * first render outlasting the entrance) then joins that render instead of forcing it to start
- * over synchronously, as a store read during render would.
+ * What stands still on screen at and above `entry`, followed through the drawn phases. Like the
+ * phase, it changes as a transition: a phase that changes while a page is still being rendered
+ * (a slow first render outlasting the entrance) then joins that render instead of forcing it to
+ * start over synchronously, as a store read during render would.
  */
-function usePageInPlace(pages: readonly RouteEntry<unknown>[]): boolean {
-  const [inPlace, setInPlace] = useState(false);
+function useStillness(
+  routes: readonly RouteEntry<unknown>[],
+  entry: RouteEntry<unknown>,
+): Stillness {
+  const [stillness, setStillness] = useState(MOVING);
   useLayoutEffect(() => {
+    const watched = routes.slice(routes.indexOf(entry));
+    const phaseOf = (route: RouteEntry<unknown>) => drawnPhase(route).value;
     const follow = (): void => {
-      const next = pages.some((page) => drawnPhase(page).value === 'shown');
-      startTransition(() => setInPlace(next));
+      const hidden = watched.slice(1).some((above) => hidesWhatIsUnder(routes, above, phaseOf));
+      const held = isHeldUnder(routes, entry, phaseOf);
+      startTransition(() =>
+        setStillness((last) =>
+          last.hidden === hidden && last.held === held ? last : { hidden, held },
+        ),
+      );
     };
     follow();
-    const stops = pages.map((page) => drawnPhase(page).subscribe(follow));
+    const stops = watched.map((route) => drawnPhase(route).subscribe(follow));
     return () => {
       for (const stop of stops) stop();
     };
-  }, [pages]);
-  return inPlace;
+  }, [routes, entry]);
+  return stillness;
 }
 
 function RouteLayer({
+  routes,
   entry,
   top,
   coveringPages,
 }: {
+  /** The stack as drawn. */
+  routes: readonly RouteEntry<unknown>[];
   entry: RouteEntry<unknown>;
   top: boolean;
   /** The pages standing above this route; while there are any, its holders redraw as transitions. */
@@ -53,12 +83,12 @@ function RouteLayer({
   const phase = useObservableTransition(drawnPhase(entry));
   const covered = coveringPages.length > 0;
   const updates = useObservableUpdateGate(covered);
-  // A route under a page in place is out of sight: it is skipped by rendering, hit-testing and
-  // focus (see `.is-covered`). Under a dialog or sheet it stays in sight and leaves the input
+  // A route under a page that stands still (in place, or held under the page that replaces it)
+  // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`). Under a dialog or sheet it stays in sight and leaves the input
   // and the accessibility tree by `inert`. Under a page that is still sliding in, the navigator
   // keeps taps away from it. None of this restyles a covered route's whole tree, which `inert`
   // did at every push.
-  const hidden = usePageInPlace(coveringPages);
+  const { hidden, held } = useStillness(routes, entry);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   // A page whose module is still on its way shows nothing until it arrives (pages are fetched
@@ -74,7 +104,7 @@ function RouteLayer({
   );
   return (
     <div
-      className={`route-layer route-${entry.kind} is-${phase}${hidden ? ' is-covered' : ''}`}
+      className={`route-layer route-${entry.kind} is-${phase}${held ? ' is-held' : ''}${hidden ? ' is-covered' : ''}`}
       data-route={entry.name ?? undefined}
       data-route-layer={entry.id}
       inert={!top && !covered}
@@ -117,6 +147,7 @@ export function NavigatorView() {
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
+          routes={entries}
           entry={entry}
           top={entry === top}
           coveringPages={coveringPages[index] ?? NO_PAGES}

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RootNavigator } from './root-navigator';
-import { isCoveredByPage, isTopmostRoute, pagesAbove } from './route-context';
+import type { RouteEntry } from './root-navigator';
+import {
+  hidesWhatIsUnder,
+  isCoveredByPage,
+  isHeldUnder,
+  isTopmostRoute,
+  pagesAbove,
+} from './route-context';
 
 /** A stack: the shell, a page over it, a dialog over that; the page's entrances never end. */
 function stack() {
@@ -45,5 +52,39 @@ describe('a route’s place in the stack', () => {
     expect(isTopmostRoute(routes, shell)).toBe(true);
     expect(pagesAbove(routes, page)).toEqual([]);
     expect(isCoveredByPage(routes, null)).toBe(false);
+  });
+});
+
+describe('what stands still on screen', () => {
+  const phaseOf = (route: RouteEntry<unknown>) => route.phase.value;
+
+  it('a page popped as the next is pushed is held under it and hides the shell', () => {
+    const { navigator, shell, page, dialog } = stack();
+    navigator.remove(dialog);
+    navigator.pop();
+    const next = navigator.pushRoute('next');
+    const routes = navigator.entries.value;
+    expect(isHeldUnder(routes, page, phaseOf)).toBe(true);
+    expect(hidesWhatIsUnder(routes, page, phaseOf)).toBe(true);
+    expect(hidesWhatIsUnder(routes, next, phaseOf)).toBe(false);
+    expect(isHeldUnder(routes, shell, phaseOf)).toBe(false);
+  });
+
+  it('a page popped alone, or under a dialog that opens, slides out and hides nothing', () => {
+    const { navigator, page, dialog } = stack();
+    navigator.remove(dialog);
+    navigator.pop();
+    expect(hidesWhatIsUnder(navigator.entries.value, page, phaseOf)).toBe(false);
+    navigator.pushRoute('dialog', { kind: 'dialog' });
+    expect(isHeldUnder(navigator.entries.value, page, phaseOf)).toBe(false);
+  });
+
+  it('a page in place hides what is under it; a dialog never does', () => {
+    const { navigator, page, dialog } = stack();
+    const routes = navigator.entries.value;
+    const shown = (route: RouteEntry<unknown>) =>
+      route === page || route === dialog ? 'shown' : phaseOf(route);
+    expect(hidesWhatIsUnder(routes, page, shown)).toBe(true);
+    expect(hidesWhatIsUnder(routes, dialog, shown)).toBe(false);
   });
 });

@@ -57,8 +57,8 @@ export const isTopmostRoute: RouteStatus = (routes, route) =>
 
 /**
  * The pages (not dialogs or sheets, which leave what is under them in sight) standing above
- * `route`; none above a route that has left. A page on its way out covers nothing: what is under
- * it shows as it leaves (also while a replacing page slides in over both).
+ * `route`; none above a route that has left, and a page on its way out is not one of them (what
+ * the screen draws under a leaving page is `hidesWhatIsUnder`'s matter).
  */
 export function pagesAbove(
   routes: readonly RouteEntry<unknown>[],
@@ -67,6 +67,35 @@ export function pagesAbove(
   const index = route === null || !route.isActive ? -1 : routes.indexOf(route);
   if (index < 0) return [];
   return routes.slice(index + 1).filter((above) => above.isActive && above.kind === 'page');
+}
+
+type PhaseOf = (route: RouteEntry<unknown>) => RoutePhase;
+
+/**
+ * Whether `page`, a page that has left, is held still under a page sliding in above it: the
+ * list that hands its choice to the page it opens, a page replaced by the next. It stays where
+ * it is until it is gone rather than sliding out beside the entering page, which showed (and
+ * drew again, at every such change) the whole screen under both for the length of the entrance.
+ */
+export function isHeldUnder(
+  routes: readonly RouteEntry<unknown>[],
+  page: RouteEntry<unknown>,
+  phaseOf: PhaseOf,
+): boolean {
+  if (page.kind !== 'page' || page.isActive || phaseOf(page) !== 'exiting') return false;
+  return routes
+    .slice(routes.indexOf(page) + 1)
+    .some((above) => above.isActive && above.kind === 'page' && phaseOf(above) === 'entering');
+}
+
+/** Whether `page` stands on screen so that nothing under it is seen: in place, or held still. */
+export function hidesWhatIsUnder(
+  routes: readonly RouteEntry<unknown>[],
+  page: RouteEntry<unknown>,
+  phaseOf: PhaseOf,
+): boolean {
+  if (page.kind !== 'page') return false;
+  return phaseOf(page) === 'shown' || isHeldUnder(routes, page, phaseOf);
 }
 
 /** Whether a page stands above `route`, so that nothing of it is seen. */
