@@ -18,10 +18,13 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-/** A build (the app's dist/ unless told) on an ephemeral local port, as `npm start` serves it. */
+/**
+ * A build on an ephemeral local port, as `npm start` serves it: the app's dist/ unless told, or
+ * the folder in BENCH_DIST (to compare two builds on the same machine state).
+ */
 export async function serveBuild(
   handlers: RouteHandler[],
-  distDir: string = DIST_DIR,
+  distDir: string = process.env.BENCH_DIST ?? DIST_DIR,
 ): Promise<ServedBuild> {
   const server = createServer(handlers, distDir);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
