@@ -84,10 +84,10 @@ function RouteLayer({
   const covered = coveringPages.length > 0;
   const updates = useObservableUpdateGate(covered);
   // A route under a page that stands still (in place, or held under the page that replaces it)
-  // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`). Under a dialog or sheet it stays in sight and leaves the input
-  // and the accessibility tree by `inert`. Under a page that is still sliding in, the navigator
-  // keeps taps away from it. None of this restyles a covered route's whole tree, which `inert`
-  // did at every push.
+  // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`).
+  // Under a dialog or sheet it stays in sight and leaves the input and the accessibility tree by
+  // `inert`. Under a page that is still sliding in, the navigator keeps taps away from it. None
+  // of this restyles a covered route's whole tree, which `inert` did at every push.
   const { hidden, held } = useStillness(routes, entry);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
