@@ -61,13 +61,28 @@ test.describe('drawing the route stack', () => {
     // Held still, the clock keeps the run page sliding in.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
+    // Every class the list's layer takes from here on.
+    await list.evaluate((layer) => {
+      const seen: string[] = [];
+      Object.assign(window, { listClasses: seen });
+      new MutationObserver(() => seen.push(layer.getAttribute('class') ?? '')).observe(layer, {
+        attributeFilter: ['class'],
+      });
+    });
+
     await app.click();
     const run = page.locator('[data-route="/quick-optimization"]');
     await expect(run).toHaveClass(/\bis-entering\b/);
     await expect(list).toHaveClass(/\bis-exiting\b.*\bis-held\b/);
-    // Past the length of an exit, the list has not moved.
+    // Past the length of an exit, the list has not moved, and it never took a sliding exit.
     await page.waitForTimeout(400);
     expect((await list.boundingBox())?.x).toBe(0);
+    const classes = await page.evaluate(
+      () => (window as unknown as { listClasses: string[] }).listClasses,
+    );
+    expect(
+      classes.filter((name) => /\bis-exiting\b/.test(name) && !/\bis-held\b/.test(name)),
+    ).toEqual([]);
     await expect(shellLayer(page)).toHaveClass(/\bis-covered\b/);
     expect(await drawn(page, '开始快捷流程')).toBe(false);
 

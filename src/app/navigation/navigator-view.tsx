@@ -3,7 +3,7 @@ import {
   Suspense,
   useLayoutEffect,
   useMemo,
-  useState,
+  useReducer,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -24,61 +24,51 @@ import {
   shownRoutes,
 } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
-import type { RouteEntry } from './root-navigator';
+import type { RouteEntry, RoutePhase } from './root-navigator';
 
-interface Stillness {
-  /** A page above stands still over this route, so nothing of it is seen. */
-  readonly hidden: boolean;
-  /** This page has left and is held still under the page sliding in above it. */
-  readonly held: boolean;
+/** The drawn phases of `routes`, as one comparable value. */
+function drawnPhases(routes: readonly RouteEntry<unknown>[]): string {
+  return routes.map((route) => drawnPhase(route).value).join(' ');
 }
 
-const MOVING: Stillness = { hidden: false, held: false };
-
 /**
- * What stands still on screen at and above `entry`, followed through the drawn phases. Like the
- * phase, it changes as a transition: a phase that changes while a page is still being rendered
- * (a slow first render outlasting the entrance) then joins that render instead of forcing it to
- * start over synchronously, as a store read during render would.
+ * Redraws the caller, as a transition, when the drawn phase of one of `routes` changes, for a
+ * render that reads those phases. A transition, so that a phase that changes while a page is
+ * still being rendered (a slow first render outlasting the entrance) joins that render instead
+ * of forcing it to start over synchronously.
  */
-function useStillness(
+function useDrawnPhases(
   routes: readonly RouteEntry<unknown>[],
-  entry: RouteEntry<unknown>,
-): Stillness {
-  const [stillness, setStillness] = useState(MOVING);
+): (route: RouteEntry<unknown>) => RoutePhase {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const rendered = drawnPhases(routes);
   useLayoutEffect(() => {
-    const watched = routes.slice(routes.indexOf(entry));
-    const phaseOf = (route: RouteEntry<unknown>) => drawnPhase(route).value;
-    const follow = (): void => {
-      const hidden = watched.slice(1).some((above) => hidesWhatIsUnder(routes, above, phaseOf));
-      const held = isHeldUnder(routes, entry, phaseOf);
-      startTransition(() =>
-        setStillness((last) =>
-          last.hidden === hidden && last.held === held ? last : { hidden, held },
-        ),
-      );
-    };
-    follow();
-    const stops = watched.map((route) => drawnPhase(route).subscribe(follow));
+    const follow = (): void => startTransition(redraw);
+    const stops = routes.map((route) => drawnPhase(route).subscribe(follow));
+    // A phase that changed between the render and now.
+    if (drawnPhases(routes) !== rendered) follow();
     return () => {
       for (const stop of stops) stop();
     };
-  }, [routes, entry]);
-  return stillness;
+  }, [routes, rendered]);
+  return (route) => drawnPhase(route).value;
 }
 
 function RouteLayer({
-  routes,
   entry,
   top,
   coveringPages,
+  hidden,
+  held,
 }: {
-  /** The stack as drawn. */
-  routes: readonly RouteEntry<unknown>[];
   entry: RouteEntry<unknown>;
   top: boolean;
   /** The pages standing above this route; while there are any, its holders redraw as transitions. */
   coveringPages: readonly RouteEntry<unknown>[];
+  /** A page above stands still over this route, so nothing of it is seen. */
+  hidden: boolean;
+  /** This page has left and is held still under the page sliding in above it. */
+  held: boolean;
 }) {
   const phase = useObservableTransition(drawnPhase(entry));
   const covered = coveringPages.length > 0;
@@ -88,7 +78,6 @@ function RouteLayer({
   // Under a dialog or sheet it stays in sight and leaves the input and the accessibility tree by
   // `inert`. Under a page that is still sliding in, the navigator keeps taps away from it. None
   // of this restyles a covered route's whole tree, which `inert` did at every push.
-  const { hidden, held } = useStillness(routes, entry);
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   // A page whose module is still on its way shows nothing until it arrives (pages are fetched
@@ -142,15 +131,21 @@ export function NavigatorView() {
     [entries],
   );
   const top = entries.filter((entry) => entry.isActive).at(-1);
+  // Read here, for all layers in one render: a page held under the one that replaces it must be
+  // drawn still in the very commit its exit is drawn in, or it would slide for a frame.
+  const phaseOf = useDrawnPhases(entries);
   return (
     <div className="navigator" ref={keepInputToTopmost}>
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
-          routes={entries}
           entry={entry}
           top={entry === top}
           coveringPages={coveringPages[index] ?? NO_PAGES}
+          hidden={entries
+            .slice(index + 1)
+            .some((above) => hidesWhatIsUnder(entries, above, phaseOf))}
+          held={isHeldUnder(entries, entry, phaseOf)}
         />
       ))}
     </div>
