@@ -56,12 +56,15 @@ function useDrawnPhases(
 
 function RouteLayer({
   entry,
+  phase,
   top,
   coveringPages,
   hidden,
   held,
 }: {
   entry: RouteEntry<unknown>;
+  /** The route's phase as drawn. */
+  phase: RoutePhase;
   top: boolean;
   /** The pages standing above this route; while there are any, its holders redraw as transitions. */
   coveringPages: readonly RouteEntry<unknown>[];
@@ -70,7 +73,6 @@ function RouteLayer({
   /** This page has left and is held still under the page sliding in above it. */
   held: boolean;
 }) {
-  const phase = useObservableTransition(drawnPhase(entry));
   const covered = coveringPages.length > 0;
   const updates = useObservableUpdateGate(covered);
   // A route under a page that stands still (in place, or held under the page that replaces it)
@@ -132,7 +134,8 @@ export function NavigatorView() {
   );
   const top = entries.filter((entry) => entry.isActive).at(-1);
   // Read here, for all layers in one render: a page held under the one that replaces it must be
-  // drawn still in the very commit its exit is drawn in, or it would slide for a frame.
+  // drawn still in the very commit its exit is drawn in, or it would slide for a frame; so a
+  // layer's own phase comes from the same reading.
   const phaseOf = useDrawnPhases(entries);
   return (
     <div className="navigator" ref={keepInputToTopmost}>
@@ -140,6 +143,7 @@ export function NavigatorView() {
         <RouteLayer
           key={entry.id}
           entry={entry}
+          phase={phaseOf(entry)}
           top={entry === top}
           coveringPages={coveringPages[index] ?? NO_PAGES}
           hidden={entries
