@@ -23,17 +23,15 @@ export function afterNextPaint(run: () => void): void {
     postTask(flush);
     return;
   }
-  const observer = new IntersectionObserver(() => {
+  const proceed = (): void => {
     observer.disconnect();
     document.removeEventListener('visibilitychange', onHidden);
     postTask(flush);
-  });
+  };
+  const observer = new IntersectionObserver(proceed);
   // A page hidden while it waits paints no frame; its work must not wait for the page's return.
   const onHidden = (): void => {
-    if (document.visibilityState !== 'hidden') return;
-    observer.disconnect();
-    document.removeEventListener('visibilitychange', onHidden);
-    postTask(flush);
+    if (document.visibilityState === 'hidden') proceed();
   };
   document.addEventListener('visibilitychange', onHidden);
   observer.observe(document.documentElement);
