@@ -1,6 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRoute } from '../../app/navigation/route-context';
 import { useObservable } from '../../app/use-observable';
@@ -58,24 +57,9 @@ export function SoftwareListPage({
     });
   });
 
-  // Entered in the page's own commit: the host answers in microtasks, before the page's first
-  // frame. React would take those answers up only once its passive effects have run (after that
-  // frame), so until then each one is drawn at once: the list comes in the page's first frame,
-  // not in a second one, after a frame of the loading state, in the middle of the entrance.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const drawAtOnce = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    drawAtOnce.current = controller.state.subscribe(() => flushSync(redraw));
-    void controller.enter();
-    return () => {
-      drawAtOnce.current?.();
-      drawAtOnce.current = null;
-    };
-  }, [controller]);
-  useEffect(() => {
-    drawAtOnce.current?.();
-    drawAtOnce.current = null;
-  }, [controller]);
+  // At once, not a frame later: the host's answers come back while the page's first frame is
+  // drawn, and the list can be in the frame after it.
+  useEffect(() => void controller.enter(), [controller]);
 
   const state = useObservable(controller.state);
   const onPick = useCallback((app: InstalledAppInfo) => controller.pick(app), [controller]);
