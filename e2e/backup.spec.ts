@@ -342,7 +342,8 @@ test.describe('Backup and restore', () => {
       const seen: string[] = [];
       Object.assign(window, { progressSeen: seen });
       new MutationObserver(() => {
-        const bar = document.querySelector('[role="progressbar"]');
+        // The backup page's own bar: a hidden tab may hold a progressbar of its own.
+        const bar = document.querySelector('[data-route="/backup"] [role="progressbar"]');
         const value = bar?.getAttribute('aria-valuenow');
         if (value != null && seen.at(-1) !== value) seen.push(value);
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
