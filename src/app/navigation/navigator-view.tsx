@@ -17,8 +17,8 @@ import { appNavigator } from './app-navigator';
 import {
   drawnPhase,
   drawnRoutes,
-  hidesWhatIsUnder,
   isHeldUnder,
+  isOutOfSight,
   pagesAbove,
   RouteContext,
   shownRoutes,
@@ -146,9 +146,7 @@ export function NavigatorView() {
           phase={phaseOf(entry)}
           top={entry === top}
           coveringPages={coveringPages[index] ?? NO_PAGES}
-          hidden={entries
-            .slice(index + 1)
-            .some((above) => hidesWhatIsUnder(entries, above, phaseOf))}
+          hidden={isOutOfSight(entries, entry, phaseOf)}
           held={isHeldUnder(entries, entry, phaseOf)}
         />
       ))}

@@ -5,6 +5,7 @@ import {
   hidesWhatIsUnder,
   isCoveredByPage,
   isHeldUnder,
+  isOutOfSight,
   isTopmostRoute,
   pagesAbove,
 } from './route-context';
@@ -68,6 +69,8 @@ describe('what stands still on screen', () => {
     expect(hidesWhatIsUnder(routes, page, phaseOf)).toBe(true);
     expect(hidesWhatIsUnder(routes, next, phaseOf)).toBe(false);
     expect(isHeldUnder(routes, shell, phaseOf)).toBe(false);
+    expect(isOutOfSight(routes, shell, phaseOf)).toBe(true);
+    expect(isOutOfSight(routes, page, phaseOf)).toBe(false);
   });
 
   it('a page popped alone, or under a dialog that opens, slides out and hides nothing', () => {

@@ -98,6 +98,17 @@ export function hidesWhatIsUnder(
   return phaseOf(page) === 'shown' || isHeldUnder(routes, page, phaseOf);
 }
 
+/** Whether a page above `route` stands on screen so that nothing of `route` is drawn. */
+export function isOutOfSight(
+  routes: readonly RouteEntry<unknown>[],
+  route: RouteEntry<unknown>,
+  phaseOf: PhaseOf,
+): boolean {
+  return routes
+    .slice(routes.indexOf(route) + 1)
+    .some((above) => hidesWhatIsUnder(routes, above, phaseOf));
+}
+
 /** Whether a page stands above `route`, so that nothing of it is seen. */
 export const isCoveredByPage: RouteStatus = (routes, route) => pagesAbove(routes, route).length > 0;
 
