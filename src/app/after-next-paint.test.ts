@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '../services/observable';
 import { afterNextPaint, followAfterPaint } from './after-next-paint';
 
-/** Outside a browser nothing is painted: work waits for the next task. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Outside a browser nothing is painted: work waits for the next task, posted as a message. Node
+ * does not order messages against timers, so the tests wait for the outcome itself.
+ */
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { interval: 1 });
 
 describe('after the next paint', () => {
   it('runs queued work together, in order, after the current task', async () => {
@@ -11,11 +14,10 @@ describe('after the next paint', () => {
     afterNextPaint(() => ran.push('a'));
     afterNextPaint(() => ran.push('b'));
     expect(ran).toEqual([]);
-    await nextTask();
-    expect(ran).toEqual(['a', 'b']);
+    await eventually(() => expect(ran).toEqual(['a', 'b']));
     afterNextPaint(() => ran.push('c'));
-    await nextTask();
-    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(ran).toEqual(['a', 'b']);
+    await eventually(() => expect(ran).toEqual(['a', 'b', 'c']));
   });
 
   it('a followed copy takes changes at once until somebody follows it', () => {
@@ -33,8 +35,7 @@ describe('after the next paint', () => {
     expect(copy.value).toBe('shown');
     source.value = 'exiting';
     expect(copy.value).toBe('shown');
-    await nextTask();
-    expect(copy.value).toBe('exiting');
+    await eventually(() => expect(copy.value).toBe('exiting'));
   });
 
   it('a followed copy takes the latest of a burst of changes once, later', async () => {
@@ -45,7 +46,7 @@ describe('after the next paint', () => {
     source.value = 2;
     source.value = 3;
     expect(copy.value).toBe(1);
-    await nextTask();
+    await eventually(() => expect(copy.value).toBe(3));
     expect(seen).toEqual([3]);
     stop();
     source.value = 4;
