@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterMain, openApp, pressBack, tab } from './fixtures';
+import { LIST_GRANTED, wizard } from './optimization-fixtures';
 
 const shellLayer = (page: Page) => page.locator('.route-layer').first();
 const recordsHeading = (page: Page) => page.getByRole('heading', { name: '应用记录' });
@@ -90,6 +91,35 @@ test.describe('drawing the route stack', () => {
     await expect(list).toHaveCount(0);
     await expect(run).toHaveClass(/\bis-shown\b/);
     await expect(page.getByRole('heading', { name: '正在快速优化' })).toBeVisible();
+  });
+
+  test('a page that slides out uncovers the page under it as it is now, from the first frame', async ({
+    page,
+  }) => {
+    await openApp(page, LIST_GRANTED);
+    await enterMain(page);
+    await tab(page, '优化').click();
+    await wizard(page).getByRole('button', { name: '浏览可用应用' }).click();
+    const list = page.locator('[data-route="/software-list"]');
+    await expect(list).toHaveClass(/\bis-shown\b/);
+    // The app the wizard names in the very commit in which the list starts to leave.
+    await list.evaluate((layer) => {
+      const named: (string | null)[] = [];
+      Object.assign(window, { namedAsListLeaves: named });
+      new MutationObserver(() => {
+        if (named.length > 0 || !/\bis-exiting\b/.test(layer.getAttribute('class') ?? '')) return;
+        const name = document.querySelector('.main-tab[data-tab="优化"] .scene-app-name');
+        named.push(name?.textContent ?? null);
+      }).observe(layer, { attributeFilter: ['class'] });
+    });
+
+    await list.getByRole('button', { name: '星穹远征', exact: true }).click();
+    await expect(list).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { namedAsListLeaves: string[] }).namedAsListLeaves,
+      ),
+    ).toEqual(['星穹远征']);
   });
 
   test('a tap that reaches a route below the topmost one does nothing', async ({ page }) => {

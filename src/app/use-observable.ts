@@ -10,33 +10,66 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from '../services/observable';
+import { afterNextPaint } from './after-next-paint';
 
 /**
  * How the views below follow their holders. Open (the default), a change redraws in the task of
  * the change, before anything else: what a field that follows each keystroke or a timed target
  * needs. Deferred, a change redraws as a transition: React renders it in slices that yield to
  * the browser, so the tap that caused it paints first — for whole pages whose redraw may lag a
- * frame, and for what is out of sight (a hidden tab, a page under another page). A gate keeps
- * its identity; whether it defers is read at each change, so turning it redraws nobody.
+ * frame, and for what is out of sight (a hidden tab, a page under a page that stands still), whose
+ * redraw also waits for the tap's frame. A gate keeps its identity; how it defers is read at each
+ * change, so turning it redraws nobody.
  */
 export interface ObservableUpdateGate {
   readonly deferred: boolean;
+  /** Whether the views below are out of sight on the screen as it is drawn. */
+  readonly outOfSight: boolean;
+  /**
+   * Whether they are out of sight on the screen as it is to be drawn next: what the navigator or
+   * the tab bar has been asked for, before the screen has taken it up.
+   */
+  readonly outOfSightNext: boolean;
 }
 
-const OPEN_GATE: ObservableUpdateGate = { deferred: false };
+/** Where views stand: out of sight as drawn, and as asked for (read when needed). */
+export interface ViewSight {
+  readonly hidden: boolean;
+  readonly hiddenNext: () => boolean;
+}
+
+const IN_SIGHT: ViewSight = { hidden: false, hiddenNext: () => false };
+
+const OPEN_GATE: ObservableUpdateGate = {
+  deferred: false,
+  outOfSight: false,
+  outOfSightNext: false,
+};
 
 export const ObservableUpdatesContext = createContext<ObservableUpdateGate>(OPEN_GATE);
 
-/** A gate for the views below: deferred while `deferred` says so or the gate around it defers. */
-export function useObservableUpdateGate(deferred: boolean): ObservableUpdateGate {
+/**
+ * A gate for the views below: deferred while `deferred` says so or the gate around it defers;
+ * out of sight while `sight` says so or the gate around it is.
+ */
+export function useObservableUpdateGate(
+  deferred: boolean,
+  sight: ViewSight = IN_SIGHT,
+): ObservableUpdateGate {
   const parent = useContext(ObservableUpdatesContext);
-  const own = useRef(deferred);
+  const own = useRef({ deferred, sight });
   useLayoutEffect(() => {
-    own.current = deferred;
+    own.current = { deferred, sight };
   });
   const [gate] = useState<ObservableUpdateGate>(() => ({
     get deferred() {
-      return own.current || parent.deferred;
+      return own.current.deferred || parent.deferred;
+    },
+    get outOfSight() {
+      return own.current.sight.hidden || parent.outOfSight;
+    },
+    get outOfSightNext() {
+      return own.current.sight.hiddenNext() || parent.outOfSightNext;
     },
   }));
   return gate;
@@ -60,8 +93,29 @@ export function useObservableSelect<T, S>(observable: Observable<T>, select: (va
           onChange();
           return;
         }
-        const seen = latest.current;
-        if (seen === null || !Object.is(seen.read(), seen.shown)) startTransition(redraw);
+        const changed = (): boolean => {
+          const seen = latest.current;
+          return seen === null || !Object.is(seen.read(), seen.shown);
+        };
+        if (!changed()) return;
+        if (!gate.outOfSight) {
+          startTransition(redraw);
+          return;
+        }
+        // Out of sight, the change is taken up once the frame answering the tap has been painted,
+        // when what the tap asked for is known: a view coming into sight redraws with the page or
+        // tab that reveals it; one that stays out of sight waits a frame more, so its redraw does
+        // not join the render of what the user is waiting for (the list handing its choice to the
+        // wizard under it as the run page opens, a finished run filling Home's history as the
+        // completion page replaces the run page).
+        afterNextPaint(() => {
+          if (!changed()) return;
+          if (!gate.outOfSightNext) startTransition(redraw);
+          else
+            afterNextPaint(() => {
+              if (changed()) startTransition(redraw);
+            });
+        });
       }),
     [observable, gate],
   );

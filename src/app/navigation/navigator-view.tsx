@@ -74,7 +74,10 @@ function RouteLayer({
   held: boolean;
 }) {
   const covered = coveringPages.length > 0;
-  const updates = useObservableUpdateGate(covered);
+  const updates = useObservableUpdateGate(covered, {
+    hidden,
+    hiddenNext: () => isOutOfSight(appNavigator.entries.value, entry, (route) => route.phase.value),
+  });
   // A route under a page that stands still (in place, or held under the page that replaces it)
   // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`).
   // Under a dialog or sheet it stays in sight and leaves the input and the accessibility tree by

@@ -4,7 +4,11 @@ import { LazyPages } from '../../app/lazy-pages';
 import { appNavigator } from '../../app/navigation/app-navigator';
 import { useRouteSystemBars } from '../../app/system-bars';
 import { useValueAfterPaint } from '../../app/use-value-after-paint';
-import { ObservableUpdatesContext, useObservableUpdateGate } from '../../app/use-observable';
+import {
+  ObservableUpdatesContext,
+  useObservableUpdateGate,
+  type ViewSight,
+} from '../../app/use-observable';
 import { useOwnedInstance } from '../../app/use-owned-instance';
 import { errorText, log } from '../../services/log';
 import { MainNavigationStore } from '../../services/main-navigation-store';
@@ -39,8 +43,16 @@ const SHELL_BARS = {
  * One tab's content. Its holders' changes redraw as transitions (a tap paints before the tab's
  * redraw), except on a shown tab that asks for redraws at once.
  */
-function MainTab({ deferred, children }: { deferred: boolean; children: ReactNode }) {
-  const updates = useObservableUpdateGate(deferred);
+function MainTab({
+  deferred,
+  sight,
+  children,
+}: {
+  deferred: boolean;
+  sight: ViewSight;
+  children: ReactNode;
+}) {
+  const updates = useObservableUpdateGate(deferred, sight);
   return <ObservableUpdatesContext value={updates}>{children}</ObservableUpdatesContext>;
 }
 
@@ -120,7 +132,12 @@ export function MainPage() {
               data-tab={TAB_ITEMS[index]?.label}
             >
               <MainTabSelectedContext value={index === shownIndex}>
-                <MainTab deferred={index !== REACTION_TAB || index !== shownIndex}>{page}</MainTab>
+                <MainTab
+                  deferred={index !== REACTION_TAB || index !== shownIndex}
+                  sight={{ hidden: index !== shownIndex, hiddenNext: () => index !== currentIndex }}
+                >
+                  {page}
+                </MainTab>
               </MainTabSelectedContext>
             </div>
           ))}
