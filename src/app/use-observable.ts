@@ -110,11 +110,13 @@ export function useObservableSelect<T, S>(observable: Observable<T>, select: (va
         // completion page replaces the run page).
         afterNextPaint(() => {
           if (!changed()) return;
-          if (!gate.outOfSightNext) startTransition(redraw);
-          else
-            afterNextPaint(() => {
-              if (changed()) startTransition(redraw);
-            });
+          if (!gate.outOfSightNext) {
+            startTransition(redraw);
+            return;
+          }
+          afterNextPaint(() => {
+            if (changed()) startTransition(redraw);
+          });
         });
       }),
     [observable, gate],
