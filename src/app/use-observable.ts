@@ -34,11 +34,11 @@ export interface ObservableUpdateGate {
 
 /** Where views stand: out of sight as drawn, and as asked for (read when needed). */
 export interface ViewSight {
-  readonly hidden: boolean;
-  readonly hiddenNext: () => boolean;
+  readonly outOfSight: boolean;
+  readonly outOfSightNext: () => boolean;
 }
 
-const IN_SIGHT: ViewSight = { hidden: false, hiddenNext: () => false };
+const IN_SIGHT: ViewSight = { outOfSight: false, outOfSightNext: () => false };
 
 const OPEN_GATE: ObservableUpdateGate = {
   deferred: false,
@@ -49,8 +49,8 @@ const OPEN_GATE: ObservableUpdateGate = {
 export const ObservableUpdatesContext = createContext<ObservableUpdateGate>(OPEN_GATE);
 
 /**
- * A gate for the views below: deferred while `deferred` says so or the gate around it defers;
- * out of sight while `sight` says so or the gate around it is.
+ * A gate for the views below: out of sight while `sight` says so or the gate around it is;
+ * deferred while `deferred` says so, while out of sight, or while the gate around it defers.
  */
 export function useObservableUpdateGate(
   deferred: boolean,
@@ -61,17 +61,20 @@ export function useObservableUpdateGate(
   useLayoutEffect(() => {
     own.current = { deferred, sight };
   });
-  const [gate] = useState<ObservableUpdateGate>(() => ({
-    get deferred() {
-      return own.current.deferred || parent.deferred;
-    },
-    get outOfSight() {
-      return own.current.sight.hidden || parent.outOfSight;
-    },
-    get outOfSightNext() {
-      return own.current.sight.hiddenNext() || parent.outOfSightNext;
-    },
-  }));
+  const [gate] = useState<ObservableUpdateGate>(() => {
+    const outOfSight = (): boolean => own.current.sight.outOfSight || parent.outOfSight;
+    return {
+      get deferred() {
+        return own.current.deferred || outOfSight() || parent.deferred;
+      },
+      get outOfSight() {
+        return outOfSight();
+      },
+      get outOfSightNext() {
+        return own.current.sight.outOfSightNext() || parent.outOfSightNext;
+      },
+    };
+  });
   return gate;
 }
 

@@ -75,8 +75,9 @@ function RouteLayer({
 }) {
   const covered = coveringPages.length > 0;
   const updates = useObservableUpdateGate(covered, {
-    hidden,
-    hiddenNext: () => isOutOfSight(appNavigator.entries.value, entry, (route) => route.phase.value),
+    outOfSight: hidden,
+    outOfSightNext: () =>
+      isOutOfSight(appNavigator.entries.value, entry, (route) => route.phase.value),
   });
   // A route under a page that stands still (in place, or held under the page that replaces it)
   // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`).

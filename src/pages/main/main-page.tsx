@@ -133,8 +133,11 @@ export function MainPage() {
             >
               <MainTabSelectedContext value={index === shownIndex}>
                 <MainTab
-                  deferred={index !== REACTION_TAB || index !== shownIndex}
-                  sight={{ hidden: index !== shownIndex, hiddenNext: () => index !== currentIndex }}
+                  deferred={index !== REACTION_TAB}
+                  sight={{
+                    outOfSight: index !== shownIndex,
+                    outOfSightNext: () => index !== currentIndex,
+                  }}
                 >
                   {page}
                 </MainTab>
