@@ -12,9 +12,19 @@ export interface SoftwareSearchFieldProps {
  * event plugins (twice: going down and coming back), about as much script as the rest of the
  * keystroke; for input events React also writes the field's `name` and `type` back (restoring a
  * controlled value this field does not have), which restyles the field on every keystroke.
+ * The browser fires `selectionchange` at the field too, as the caret moves with each key, and
+ * React's document-wide listener would work that one through its select plugin as well.
  * Escape goes on: the back action listens for it above.
  */
-const FIELD_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'keyup'] as const;
+const FIELD_EVENTS = [
+  'keydown',
+  'keypress',
+  'textInput',
+  'beforeinput',
+  'input',
+  'keyup',
+  'selectionchange',
+] as const;
 
 /**
  * One line; the list is filtered again on every change, and the search key closes the keyboard.
@@ -34,6 +44,10 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
     const input = inputRef.current;
     if (input === null) return;
     const doc = input.ownerDocument;
+    // Only a change of emptiness is handed to React: setting the same state again is not always
+    // free (React skips it only when no update of it is pending, which after a change it is for
+    // one more keystroke). The state follows the field's text, so the two agree here.
+    let shownEmpty = input.value === '';
     const take = (event: Event): void => {
       if (event.target !== input) return;
       if (event instanceof KeyboardEvent && event.type === 'keydown') {
@@ -43,8 +57,10 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
       // The browser still edits the text: only the event's way through the page ends here.
       event.stopPropagation();
       if (event.type !== 'input') return;
-      // Unchanged emptiness renders nothing: React skips a state set to its current value.
-      setEmpty(input.value === '');
+      if ((input.value === '') !== shownEmpty) {
+        shownEmpty = !shownEmpty;
+        setEmpty(shownEmpty);
+      }
       onChange(input.value);
     };
     for (const type of FIELD_EVENTS) doc.addEventListener(type, take, { capture: true });
