@@ -82,10 +82,10 @@ function RouteLayer({
   // A route under a page that stands still (in place, or held under the page that replaces it)
   // is out of sight: it is skipped by rendering, hit-testing and focus (see `.is-covered`).
   // Under a dialog or sheet it stays in sight and leaves the input and the accessibility tree by
-  // `inert`. Under a page that is still sliding in, the navigator keeps taps away from it; so
-  // does it from a page held under the one replacing it, which is gone once that page is in.
-  // None of this restyles a covered or held route's whole tree, which `inert` (an inherited
-  // state) did at every push: in the very frame that draws the next page.
+  // `inert`. Under a page that is still sliding in, and while held under the page replacing it
+  // (gone once that page is in), the navigator keeps taps away from it. None of this restyles a
+  // covered or held route's whole tree, as `inert` (an inherited state) did at every push, in
+  // the very frame that draws the next page.
   const style = { '--route-transition': `${appNavigator.transitionMs}ms` } as CSSProperties;
   // Every route's content is a React element: the route table and `push` callers build them.
   // A page whose module is still on its way shows nothing until it arrives (pages are fetched
