@@ -105,6 +105,9 @@ export function useObservableSelect<T, S>(observable: Observable<T>, select: (va
           startTransition(redraw);
           return;
         }
+        const redrawIfChanged = (): void => {
+          if (changed()) startTransition(redraw);
+        };
         // Out of sight, the change is taken up once the frame answering the tap has been painted,
         // when what the tap asked for is known: a view coming into sight redraws with the page or
         // tab that reveals it; one that stays out of sight waits a frame more, so its redraw does
@@ -112,14 +115,8 @@ export function useObservableSelect<T, S>(observable: Observable<T>, select: (va
         // wizard under it as the run page opens, a finished run filling Home's history as the
         // completion page replaces the run page).
         afterNextPaint(() => {
-          if (!changed()) return;
-          if (!gate.outOfSightNext) {
-            startTransition(redraw);
-            return;
-          }
-          afterNextPaint(() => {
-            if (changed()) startTransition(redraw);
-          });
+          if (gate.outOfSightNext) afterNextPaint(redrawIfChanged);
+          else redrawIfChanged();
         });
       }),
     [observable, gate],

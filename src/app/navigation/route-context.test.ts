@@ -71,6 +71,8 @@ describe('what stands still on screen', () => {
     expect(isHeldUnder(routes, shell, phaseOf)).toBe(false);
     expect(isOutOfSight(routes, shell, phaseOf)).toBe(true);
     expect(isOutOfSight(routes, page, phaseOf)).toBe(false);
+    // Once it has left the stack, nothing stands above the shell.
+    expect(isOutOfSight([page, next], shell, phaseOf)).toBe(false);
   });
 
   it('a page popped alone, or under a dialog that opens, slides out and hides nothing', () => {

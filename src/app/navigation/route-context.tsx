@@ -98,15 +98,18 @@ export function hidesWhatIsUnder(
   return phaseOf(page) === 'shown' || isHeldUnder(routes, page, phaseOf);
 }
 
-/** Whether a page above `route` stands on screen so that nothing of `route` is drawn. */
+/**
+ * Whether a page above `route` stands on screen so that nothing of `route` is drawn. A route that
+ * has left `routes` stands under none of them.
+ */
 export function isOutOfSight(
   routes: readonly RouteEntry<unknown>[],
   route: RouteEntry<unknown>,
   phaseOf: PhaseOf,
 ): boolean {
-  return routes
-    .slice(routes.indexOf(route) + 1)
-    .some((above) => hidesWhatIsUnder(routes, above, phaseOf));
+  const index = routes.indexOf(route);
+  if (index < 0) return false;
+  return routes.slice(index + 1).some((above) => hidesWhatIsUnder(routes, above, phaseOf));
 }
 
 /** Whether a page stands above `route`, so that nothing of it is seen. */
