@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { memo, useEffect, useState, type RefObject } from 'react';
+import { memo, useEffect, type RefObject } from 'react';
 
 export interface SoftwareSearchFieldProps {
   onChange: (text: string) => void;
@@ -26,28 +26,29 @@ const FIELD_EVENTS = [
   'selectionchange',
 ] as const;
 
+const HINT = '搜索软件';
+
 /**
  * One line; the list is filtered again on every change, and the search key closes the keyboard.
  * The field keeps its own text and reports each change, so typing redraws only the results.
  *
  * The hint "搜索软件" is the field's placeholder only while the field is empty: the browser
  * restyles a placeholder on every change of the text, even while it stays hidden, and that cost
- * as much as the rest of the keystroke's editing. Without text it is there as always.
+ * as much as the rest of the keystroke's editing. Without text it is there as always. The field
+ * takes the hint away and puts it back itself, in the keystroke that empties or fills it: handed
+ * to React, that keystroke's input event would render the field before its frame (an input
+ * event's update is rendered at once), and React renders the hint only when the field is made.
  */
 export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
   inputRef,
 }: SoftwareSearchFieldProps) {
-  const [empty, setEmpty] = useState(true);
-
   useEffect(() => {
     const input = inputRef.current;
     if (input === null) return;
     const doc = input.ownerDocument;
-    // Only a change of emptiness is handed to React: setting the same state again is not always
-    // free (React skips it only when no update of it is pending, which after a change it is for
-    // one more keystroke). The state follows the field's text, so the two agree here.
-    let shownEmpty = input.value === '';
+    // Written only in the keystroke that fills or empties the field, never in the others.
+    let hinted = input.hasAttribute('placeholder');
     const take = (event: Event): void => {
       if (event.target !== input) return;
       if (event instanceof KeyboardEvent && event.type === 'keydown') {
@@ -57,9 +58,10 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
       // The browser still edits the text: only the event's way through the page ends here.
       event.stopPropagation();
       if (event.type !== 'input') return;
-      if ((input.value === '') !== shownEmpty) {
-        shownEmpty = !shownEmpty;
-        setEmpty(shownEmpty);
+      if ((input.value === '') !== hinted) {
+        hinted = !hinted;
+        if (hinted) input.placeholder = HINT;
+        else input.removeAttribute('placeholder');
       }
       onChange(input.value);
     };
@@ -82,7 +84,7 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
         autoCorrect="off"
         spellCheck={false}
         aria-label="搜索软件"
-        placeholder={empty ? '搜索软件' : undefined}
+        placeholder={HINT}
       />
     </label>
   );
