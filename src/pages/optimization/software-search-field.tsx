@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import { memo, useEffect, type RefObject } from 'react';
+import { afterNextFrame } from '../../platform/frames';
 
 export interface SoftwareSearchFieldProps {
   onChange: (text: string) => void;
@@ -35,9 +36,10 @@ const HINT = '搜索软件';
  * The hint "搜索软件" is the field's placeholder only while the field is empty: the browser
  * restyles a placeholder on every change of the text, even while it stays hidden, and that cost
  * as much as the rest of the keystroke's editing. Without text it is there as always. The field
- * takes the hint away and puts it back itself, in the keystroke that empties or fills it: handed
- * to React, that keystroke's input event would render the field before its frame (an input
- * event's update is rendered at once), and React renders the hint only when the field is made.
+ * takes the hint away and puts it back itself, after the keystroke that fills or empties it:
+ * handed to React, that keystroke's input event would render the field before its frame (an
+ * input event's update is rendered at once), and React renders the hint only when the field is
+ * made.
  */
 export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
@@ -47,8 +49,18 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
     const input = inputRef.current;
     if (input === null) return;
     const doc = input.ownerDocument;
-    // Written only in the keystroke that fills or empties the field, never in the others.
+    // Written only after a keystroke that fills or empties the field, never after the others,
+    // and once that keystroke's frame is drawn: the browser hides a placeholder as soon as there
+    // is text, and the hint coming back a frame after the field empties is not to be seen.
     let hinted = input.hasAttribute('placeholder');
+    let cancelHint: (() => void) | null = null;
+    const followText = (): void => {
+      cancelHint = null;
+      if ((input.value === '') === hinted) return;
+      hinted = !hinted;
+      if (hinted) input.placeholder = HINT;
+      else input.removeAttribute('placeholder');
+    };
     const take = (event: Event): void => {
       if (event.target !== input) return;
       if (event instanceof KeyboardEvent && event.type === 'keydown') {
@@ -58,16 +70,13 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
       // The browser still edits the text: only the event's way through the page ends here.
       event.stopPropagation();
       if (event.type !== 'input') return;
-      if ((input.value === '') !== hinted) {
-        hinted = !hinted;
-        if (hinted) input.placeholder = HINT;
-        else input.removeAttribute('placeholder');
-      }
+      if ((input.value === '') !== hinted) cancelHint ??= afterNextFrame(followText);
       onChange(input.value);
     };
     for (const type of FIELD_EVENTS) doc.addEventListener(type, take, { capture: true });
     return () => {
       for (const type of FIELD_EVENTS) doc.removeEventListener(type, take, { capture: true });
+      cancelHint?.();
     };
   }, [inputRef, onChange]);
 
