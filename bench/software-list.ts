@@ -5,9 +5,9 @@
  * Chromium opens the real app with the demo phone listing 1,000 apps, the permission granted and
  * the in-app agreement stored.
  * - Keystroke: with icons, the field "搜索软件" focused, six letters are typed and deleted again
- *   (12 keys), three times. Each key is timed from its keydown event's timestamp to the end of
- *   the next frame. The floor is the same keys in a bare `<input>` on an empty page, typed in
- *   turns with the app's rounds in the same browser. Goal: median ≤ 1.3 × the floor's median
+ *   (12 keys), four times. Each key is timed from its keydown event's timestamp to the end of
+ *   the next frame. The floor is the same keys in a bare `<input>` on an empty page in the same
+ *   browser, typed key by key in turns with the app's. Goal: median ≤ 1.3 × the floor's median
  *   (the p90s printed beside).
  * - First draw: without icons (`host.icons=none`), from the tap on "浏览可用应用" (its
  *   pointerdown's timestamp) to the end of the first frame that shows "可用软件 1000". Each
@@ -28,7 +28,7 @@ const APP_COUNT = 1000;
 /** Typed, then deleted again: the matches narrow from most of the thousand to a few dozen. */
 const TYPED = ['s', 't', 'a', 'r', 'v', 'o'];
 const KEYS = [...TYPED, ...TYPED.map(() => 'Backspace')];
-const ROUNDS = 3;
+const ROUNDS = 4;
 /** Between two keys, as a quick typist leaves them. */
 const KEY_PAUSE_MS = 150;
 const FIRST_DRAW_RUNS = 5;
@@ -98,20 +98,35 @@ async function openWizard(browser: Browser, origin: string, query: string): Prom
   return page;
 }
 
-/** Types the keys into the field `selector` of `page` once; each key's time to its frame's end. */
-async function typeKeys(page: Page, selector: string): Promise<number[]> {
-  await page.locator(selector).focus();
-  await page.evaluate(() => (window.__benchKeystrokes = []));
-  for (const key of KEYS) {
-    const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
-    await page.keyboard.press(key);
-    await page.waitForFunction((count) => (window.__benchKeystrokes?.length ?? 0) > count, before, {
-      polling: 5,
-      timeout: 30_000,
-    });
-    await page.waitForTimeout(KEY_PAUSE_MS);
+/** A search field to type into: its page and the field's selector. */
+interface Field {
+  page: Page;
+  selector: string;
+}
+
+/**
+ * Types the keys once into each of `fields`, key by key in turns, so that every field meets the
+ * same moments of a shared machine whose speed drifts within seconds; each key's time to its
+ * frame's end, field by field.
+ */
+async function typeKeysInTurns(fields: readonly Field[]): Promise<number[][]> {
+  for (const { page, selector } of fields) {
+    await page.locator(selector).focus();
+    await page.evaluate(() => (window.__benchKeystrokes = []));
   }
-  return page.evaluate(() => window.__benchKeystrokes ?? []);
+  for (const key of KEYS) {
+    for (const { page } of fields) {
+      const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        (count) => (window.__benchKeystrokes?.length ?? 0) > count,
+        before,
+        { polling: 5, timeout: 30_000 },
+      );
+      await page.waitForTimeout(KEY_PAUSE_MS);
+    }
+  }
+  return Promise.all(fields.map(({ page }) => page.evaluate(() => window.__benchKeystrokes ?? [])));
 }
 
 /** The list of a thousand apps with icons, its rows drawn, the CPU slowed. */
@@ -141,8 +156,8 @@ async function openBareField(browser: Browser): Promise<Page> {
 }
 
 /**
- * The keys typed into the app's field and into the bare one, round by round in turns (floor
- * first and last), so that both meet the same machine.
+ * The keys typed into the app's field and into the bare one, in turns key by key, the page that
+ * goes first changing from round to round.
  */
 async function measureKeystrokes(
   browser: Browser,
@@ -150,14 +165,19 @@ async function measureKeystrokes(
 ): Promise<{ app: number[]; floor: number[] }> {
   const appPage = await openAppSearch(browser, origin);
   const barePage = await openBareField(browser);
+  const appField: Field = { page: appPage, selector: 'input[aria-label="搜索软件"]' };
+  const bareField: Field = { page: barePage, selector: 'input' };
   const app: number[] = [];
   const floor: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      floor.push(...(await typeKeys(barePage, 'input')));
-      app.push(...(await typeKeys(appPage, 'input[aria-label="搜索软件"]')));
+      const appFirst = round % 2 === 1;
+      const [first = [], second = []] = await typeKeysInTurns(
+        appFirst ? [appField, bareField] : [bareField, appField],
+      );
+      app.push(...(appFirst ? first : second));
+      floor.push(...(appFirst ? second : first));
     }
-    floor.push(...(await typeKeys(barePage, 'input')));
   } finally {
     await appPage.context().close();
     await barePage.context().close();
