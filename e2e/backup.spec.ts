@@ -117,6 +117,15 @@ async function openBackup(page: Page, options: OpenOptions = {}): Promise<void> 
   await expect(page.getByRole('heading', { name: '备份与恢复' })).toBeVisible();
 }
 
+/**
+ * Back from the backup page, and on only once it has slid out: reopened while it is still
+ * leaving, a file set on the page's field could go to the leaving page instead of the new one.
+ */
+async function leaveBackup(page: Page): Promise<void> {
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: '备份与恢复' })).toHaveCount(0);
+}
+
 const restoreCard = (page: Page) => page.getByRole('region', { name: '恢复' });
 const preview = (page: Page) => page.getByRole('region', { name: '备份内容' });
 const fileInput = (page: Page) => page.getByLabel('备份文件');
@@ -185,7 +194,7 @@ test.describe('Backup and restore', () => {
     const phone = await freshPhone(browser);
     await openBackup(phone);
     // The Training tab is drawn before the restore: its history must follow the restore.
-    await pressBack(phone);
+    await leaveBackup(phone);
     await tab(phone, '训练').click();
     await expect(phone.getByText('还没有训练记录')).toBeVisible();
     await tab(phone, '我的').click();
@@ -220,7 +229,7 @@ test.describe('Backup and restore', () => {
     expect(restored.mine_keep_last_scheme).toBe(false);
 
     // The screens show them.
-    await pressBack(phone);
+    await leaveBackup(phone);
     await expect(phone.getByRole('switch', { name: '接着上次的配置' })).toHaveAttribute(
       'aria-checked',
       'false',
