@@ -230,12 +230,21 @@ test.describe('Mine tab', () => {
     await openApp(page);
     await enterMain(page);
     await tab(page, '我的').click();
-    const preferences = await page.locator('.mine-preferences-panel').boundingBox();
-    const menu = await page.locator('.mine-menu-card').boundingBox();
-    expect(preferences).not.toBeNull();
-    expect(menu).not.toBeNull();
-    if (preferences === null || menu === null) return;
-    expect(menu.x).toBeGreaterThan(preferences.x + preferences.width);
+    const boxes = () =>
+      Promise.all([
+        page.locator('.mine-preferences-panel').boundingBox(),
+        page.locator('.mine-menu-card').boundingBox(),
+      ]);
+    // Read after the tab's first frame: the column is measured as that frame is laid out, and
+    // a read straight after the tap can fall before it.
+    await expect
+      .poll(async () => {
+        const [preferences, menu] = await boxes();
+        return preferences !== null && menu !== null && menu.x > preferences.x + preferences.width;
+      })
+      .toBe(true);
+    const [preferences, menu] = await boxes();
+    if (preferences === null || menu === null) throw new Error('A section is gone');
     expect(menu.width / preferences.width).toBeCloseTo(6 / 5, 1);
     await page.screenshot({ path: 'test-results/mine-1024x1366.png' });
     await context.close();
