@@ -29,7 +29,7 @@ const APP_COUNT = 1000;
 const TYPED = ['s', 't', 'a', 'r', 'v', 'o'];
 const KEYS = [...TYPED, ...TYPED.map(() => 'Backspace')];
 const ROUNDS = 4;
-/** Between two keys, as a quick typist leaves them. */
+/** After each key, in either field: the work a key leaves (the results' redraw) is done by then. */
 const KEY_PAUSE_MS = 150;
 const FIRST_DRAW_RUNS = 5;
 const GOALS = { keystrokeRatio: 1.3, firstDrawMs: 300 } as const;
@@ -105,17 +105,18 @@ interface Field {
 }
 
 /**
- * Types the keys once into each of `fields`, key by key in turns, so that every field meets the
- * same moments of a shared machine whose speed drifts within seconds; each key's time to its
- * frame's end, field by field.
+ * Types the keys once into each of `fields`, key by key in turns starting with the field at
+ * `startAt`, so that every field meets the same moments of a shared machine whose speed drifts
+ * within seconds; each key's time to its frame's end, field by field in the order given.
  */
-async function typeKeysInTurns(fields: readonly Field[]): Promise<number[][]> {
-  for (const { page, selector } of fields) {
+async function typeKeysInTurns(fields: readonly Field[], startAt: number): Promise<number[][]> {
+  const turns = [...fields.slice(startAt), ...fields.slice(0, startAt)];
+  for (const { page, selector } of turns) {
     await page.locator(selector).focus();
     await page.evaluate(() => (window.__benchKeystrokes = []));
   }
   for (const key of KEYS) {
-    for (const { page } of fields) {
+    for (const { page } of turns) {
       const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
       await page.keyboard.press(key);
       await page.waitForFunction(
@@ -171,12 +172,13 @@ async function measureKeystrokes(
   const floor: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const appFirst = round % 2 === 1;
-      const [first = [], second = []] = await typeKeysInTurns(
-        appFirst ? [appField, bareField] : [bareField, appField],
+      // The bare field first in even rounds, the app's in odd ones.
+      const [appKeys = [], floorKeys = []] = await typeKeysInTurns(
+        [appField, bareField],
+        round % 2 === 0 ? 1 : 0,
       );
-      app.push(...(appFirst ? first : second));
-      floor.push(...(appFirst ? second : first));
+      app.push(...appKeys);
+      floor.push(...floorKeys);
     }
   } finally {
     await appPage.context().close();

@@ -49,16 +49,16 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
     const input = inputRef.current;
     if (input === null) return;
     const doc = input.ownerDocument;
-    // Written only after a keystroke that fills or empties the field, never after the others,
-    // and once that keystroke's frame is drawn: the browser hides a placeholder as soon as there
-    // is text, and the hint coming back a frame after the field empties is not to be seen.
-    let hinted = input.hasAttribute('placeholder');
+    // The hint is written only after a keystroke that fills or empties the field, never after
+    // the others, and once that keystroke's frame is drawn: the browser hides a placeholder as
+    // soon as there is text, and the hint coming back a frame after the field empties is not to
+    // be seen.
+    const hintIsStale = (): boolean => (input.value === '') !== input.hasAttribute('placeholder');
     let cancelHint: (() => void) | null = null;
     const followText = (): void => {
       cancelHint = null;
-      if ((input.value === '') === hinted) return;
-      hinted = !hinted;
-      if (hinted) input.placeholder = HINT;
+      if (!hintIsStale()) return;
+      if (input.value === '') input.placeholder = HINT;
       else input.removeAttribute('placeholder');
     };
     const take = (event: Event): void => {
@@ -70,7 +70,7 @@ export const _SoftwareSearchField = memo(function SoftwareSearchField({
       // The browser still edits the text: only the event's way through the page ends here.
       event.stopPropagation();
       if (event.type !== 'input') return;
-      if ((input.value === '') !== hinted) cancelHint ??= afterNextFrame(followText);
+      if (hintIsStale()) cancelHint ??= afterNextFrame(followText);
       onChange(input.value);
     };
     for (const type of FIELD_EVENTS) doc.addEventListener(type, take, { capture: true });
