@@ -6,9 +6,11 @@
  * the in-app agreement stored.
  * - Keystroke: with icons, the field "搜索软件" focused, six letters are typed and deleted again
  *   (12 keys), four times. Each key is timed from its keydown event's timestamp to the end of
- *   the next frame. The floor is the same keys in a bare `<input>` on an empty page in the same
- *   browser, typed key by key in turns with the app's. Goal: median ≤ 1.3 × the floor's median
- *   (the p90s printed beside).
+ *   the next frame. The floor is the same keys in a bare `<input>` on an empty phone page in the
+ *   same browser, typed key by key in turns with the app's. Each side is three pages of its own:
+ *   one page can run a tenth or more slower than an identical one beside it for as long as it
+ *   lives (its renderer's lot on a shared machine). Goal: median ≤ 1.3 × the floor's median (the
+ *   p90s and each page's median printed beside).
  * - First draw: without icons (`host.icons=none`), from the tap on "浏览可用应用" (its
  *   pointerdown's timestamp) to the end of the first frame that shows "可用软件 1000". Each
  *   sample is a fresh browser context; the app is opened at full speed and left alone for a
@@ -29,6 +31,8 @@ const APP_COUNT = 1000;
 const TYPED = ['s', 't', 'a', 'r', 'v', 'o'];
 const KEYS = [...TYPED, ...TYPED.map(() => 'Backspace')];
 const ROUNDS = 4;
+/** Pages typed into on each side, the app's and the bare field's. */
+const PAGES_PER_SIDE = 3;
 /** After each key, in either field: the work a key leaves (the results' redraw) is done by then. */
 const KEY_PAUSE_MS = 150;
 const FIRST_DRAW_RUNS = 5;
@@ -147,44 +151,52 @@ async function openAppSearch(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-/** A bare search field on an empty page, the CPU slowed. */
+/**
+ * A bare search field on an empty page, the CPU slowed. A phone page like the app's (standards
+ * mode, the device's width), as the other benchmarks' floors are.
+ */
+const BARE_FIELD_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<input type="search" aria-label="搜索软件">`;
+
 async function openBareField(browser: Browser): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
-  await page.setContent('<input type="search" aria-label="搜索软件">');
+  await page.setContent(BARE_FIELD_PAGE);
   await page.evaluate(KEYSTROKE_PROBE);
   await throttleCpu(page, CPU_SLOWDOWN);
   return page;
 }
 
+/** Each page's keys: the app's pages and the bare ones. */
+interface Keystrokes {
+  app: number[][];
+  floor: number[][];
+}
+
 /**
- * The keys typed into the app's field and into the bare one, in turns key by key, the page that
- * goes first changing from round to round.
+ * The keys typed into the app's fields and into the bare ones, in turns key by key (an app page,
+ * then a bare one, and so on), the page that goes first changing from round to round.
  */
-async function measureKeystrokes(
-  browser: Browser,
-  origin: string,
-): Promise<{ app: number[]; floor: number[] }> {
-  const appPage = await openAppSearch(browser, origin);
-  const barePage = await openBareField(browser);
-  const appField: Field = { page: appPage, selector: 'input[aria-label="搜索软件"]' };
-  const bareField: Field = { page: barePage, selector: 'input' };
-  const app: number[] = [];
-  const floor: number[] = [];
+async function measureKeystrokes(browser: Browser, origin: string): Promise<Keystrokes> {
+  const fields: Field[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      // The bare field first in even rounds, the app's in odd ones.
-      const [appKeys = [], floorKeys = []] = await typeKeysInTurns(
-        [appField, bareField],
-        round % 2 === 0 ? 1 : 0,
-      );
-      app.push(...appKeys);
-      floor.push(...floorKeys);
+    for (let i = 0; i < PAGES_PER_SIDE; i++) {
+      fields.push({ page: await openAppSearch(browser, origin), selector: APP_FIELD });
+      fields.push({ page: await openBareField(browser), selector: 'input' });
     }
+    const keys: number[][] = fields.map(() => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      const typed = await typeKeysInTurns(fields, round % fields.length);
+      typed.forEach((pageKeys, index) => keys[index]?.push(...pageKeys));
+    }
+    // The app's pages are the even places, the bare ones the odd.
+    return {
+      app: keys.filter((_, index) => index % 2 === 0),
+      floor: keys.filter((_, index) => index % 2 === 1),
+    };
   } finally {
-    await appPage.context().close();
-    await barePage.context().close();
+    await Promise.all(fields.map(({ page }) => page.context().close()));
   }
-  return { app, floor };
 }
 
 async function measureFirstDraw(browser: Browser, origin: string): Promise<number> {
@@ -209,6 +221,7 @@ async function measureFirstDraw(browser: Browser, origin: string): Promise<numbe
   return elapsed;
 }
 
+const APP_FIELD = 'input[aria-label="搜索软件"]';
 const median = (values: readonly number[]): number => percentile(values, 0.5);
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
@@ -235,16 +248,23 @@ async function run(): Promise<void> {
 
     console.log(`Software list with ${APP_COUNT} apps at ${CPU_SLOWDOWN}× CPU`);
     if (keystrokes !== null) {
-      const { app, floor } = keystrokes;
+      const app = keystrokes.app.flat();
+      const floor = keystrokes.floor.flat();
       const appMedian = median(app);
       const floorMedian = median(floor);
       const ratio = appMedian / floorMedian;
+      const pageMedians = (pages: number[][]): string =>
+        pages.map((keys) => median(keys).toFixed(1)).join(', ');
       console.log(
         `search keystroke (key → end of next frame, ${app.length} keys): ` +
           `median ${ms(appMedian)}, p90 ${ms(percentile(app, 0.9))}; ` +
           `floor (bare <input>, ${floor.length} keys): median ${ms(floorMedian)}, ` +
           `p90 ${ms(percentile(floor, 0.9))}; ratio ${ratio.toFixed(2)}× ` +
           `(goal ≤ ${GOALS.keystrokeRatio}×) — ${verdict(ratio <= GOALS.keystrokeRatio)}`,
+      );
+      console.log(
+        `  medians page by page: app ${pageMedians(keystrokes.app)} ms; ` +
+          `floor ${pageMedians(keystrokes.floor)} ms`,
       );
       if (ratio > GOALS.keystrokeRatio) process.exitCode = 1;
     }
