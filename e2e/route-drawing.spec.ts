@@ -93,6 +93,53 @@ test.describe('drawing the route stack', () => {
     await expect(page.getByRole('heading', { name: '正在快速优化' })).toBeVisible();
   });
 
+  test('a page sliding out slides on when the next page is opened before its exit ends', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await enterMain(page);
+    await page.getByRole('button', { name: '操作足迹' }).click();
+    await expect(recordsHeading(page)).toBeVisible();
+    const leaving = page.locator('[data-route="/application-records"]');
+    await expect(leaving).toHaveClass(/\bis-shown\b/);
+    const leavingId = await leaving.getAttribute('data-route-layer');
+    // Held still, the clock keeps the page leaving for as long as the test needs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await leaving.evaluate((layer) => {
+      const seen: string[] = [];
+      Object.assign(window, { leavingClasses: seen });
+      new MutationObserver(() => seen.push(layer.getAttribute('class') ?? '')).observe(layer, {
+        attributeFilter: ['class'],
+      });
+    });
+
+    await pressBack(page);
+    await expect(leaving).toHaveClass(/\bis-exiting\b/);
+    // Drawn sliding for a while before the second tap.
+    await page.waitForTimeout(100);
+    await page.getByRole('button', { name: '操作足迹' }).click();
+    const entering = page.locator(
+      `[data-route="/application-records"]:not([data-route-layer="${leavingId}"])`,
+    );
+    await expect(entering).toHaveClass(/\bis-entering\b/);
+    await page.waitForTimeout(100);
+    const classes = await page.evaluate(
+      () => (window as unknown as { leavingClasses: string[] }).leavingClasses,
+    );
+    expect(classes.some((name) => /\bis-exiting\b/.test(name))).toBe(true);
+    expect(classes.filter((name) => /\bis-held\b/.test(name))).toEqual([]);
+    // It is still on its way out: not back in place under the new page.
+    expect(
+      (await page.locator(`[data-route-layer="${leavingId}"]`).boundingBox())?.x,
+    ).toBeGreaterThan(0);
+
+    await page.clock.resume();
+    await expect(page.locator(`[data-route-layer="${leavingId}"]`)).toHaveCount(0);
+    await expect(entering).toHaveClass(/\bis-shown\b/);
+    await expect(recordsHeading(page)).toBeVisible();
+  });
+
   test('a page that slides out uncovers the page under it as it is now, from the first frame', async ({
     page,
   }) => {

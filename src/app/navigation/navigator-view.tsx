@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { css } from '../../theme/palette';
+import { afterNextPaint } from '../after-next-paint';
 import {
   ObservableUpdatesContext,
   useObservableTransition,
@@ -19,6 +20,7 @@ import {
   drawnRoutes,
   isHeldUnder,
   isOutOfSight,
+  noteSeenSlidingOut,
   pagesAbove,
   RouteContext,
   shownRoutes,
@@ -74,6 +76,18 @@ function RouteLayer({
   held: boolean;
 }) {
   const covered = coveringPages.length > 0;
+  // Once a frame has shown this page sliding out, it slides on even if a page is pushed above it
+  // before the exit ends. Not while it is held: a page replacing it in that frame holds it still.
+  useLayoutEffect(() => {
+    if (phase !== 'exiting' || held) return;
+    let current = true;
+    afterNextPaint(() => {
+      if (current) noteSeenSlidingOut(entry);
+    });
+    return () => {
+      current = false;
+    };
+  }, [entry, phase, held]);
   const updates = useObservableUpdateGate(covered, {
     outOfSight: hidden,
     outOfSightNext: () =>

@@ -7,6 +7,7 @@ import {
   isHeldUnder,
   isOutOfSight,
   isTopmostRoute,
+  noteSeenSlidingOut,
   pagesAbove,
 } from './route-context';
 
@@ -82,6 +83,18 @@ describe('what stands still on screen', () => {
     expect(hidesWhatIsUnder(navigator.entries.value, page, phaseOf)).toBe(false);
     navigator.pushRoute('dialog', { kind: 'dialog' });
     expect(isHeldUnder(navigator.entries.value, page, phaseOf)).toBe(false);
+  });
+
+  it('a page already shown sliding out slides on under a page pushed before its exit ends', () => {
+    const { navigator, shell, page, dialog } = stack();
+    navigator.remove(dialog);
+    navigator.pop();
+    noteSeenSlidingOut(page);
+    navigator.pushRoute('next');
+    const routes = navigator.entries.value;
+    expect(isHeldUnder(routes, page, phaseOf)).toBe(false);
+    // The shell shows beside it as it goes.
+    expect(isOutOfSight(routes, shell, phaseOf)).toBe(false);
   });
 
   it('a page in place hides what is under it; a dialog never does', () => {

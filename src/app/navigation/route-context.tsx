@@ -71,11 +71,24 @@ export function pagesAbove(
 
 type PhaseOf = (route: RouteEntry<unknown>) => RoutePhase;
 
+/** Pages the screen has shown sliding out: they slide on to the end, whatever comes above. */
+const seenSlidingOut = new WeakSet<RouteEntry<unknown>>();
+
+/**
+ * Notes that a frame has shown `page` sliding out. A page pushed while it slides (a second tap
+ * within the exit) then enters over it as over any page leaving; held from there on, the page
+ * would jump back into place under the new one.
+ */
+export function noteSeenSlidingOut(page: RouteEntry<unknown>): void {
+  seenSlidingOut.add(page);
+}
+
 /**
  * Whether `page`, a page that has left, is held still under a page sliding in above it: the
  * list that hands its choice to the page it opens, a page replaced by the next. It stays where
  * it is until it is gone rather than sliding out beside the entering page, which showed (and
  * drew again, at every such change) the whole screen under both for the length of the entrance.
+ * Only a page not yet shown sliding is held: one that has begun its slide on screen finishes it.
  */
 export function isHeldUnder(
   routes: readonly RouteEntry<unknown>[],
@@ -83,6 +96,7 @@ export function isHeldUnder(
   phaseOf: PhaseOf,
 ): boolean {
   if (page.kind !== 'page' || page.isActive || phaseOf(page) !== 'exiting') return false;
+  if (seenSlidingOut.has(page)) return false;
   return routes
     .slice(routes.indexOf(page) + 1)
     .some((above) => above.isActive && above.kind === 'page' && phaseOf(above) === 'entering');
