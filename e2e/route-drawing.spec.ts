@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { enterMain, openApp, pressBack, tab } from './fixtures';
 import { LIST_GRANTED, wizard } from './optimization-fixtures';
 
@@ -9,6 +9,22 @@ const drawn = (page: Page, text: string) =>
   page
     .getByRole('button', { name: text, includeHidden: true })
     .evaluate((element) => element.checkVisibility());
+
+/**
+ * Records every class a route's layer takes from now on; the returned function reads them. For
+ * one layer per test: the record lives on the window.
+ */
+async function recordClasses(layer: Locator): Promise<() => Promise<string[]>> {
+  await layer.evaluate((element) => {
+    const seen: string[] = [];
+    Object.assign(window, { layerClasses: seen });
+    new MutationObserver(() => seen.push(element.getAttribute('class') ?? '')).observe(element, {
+      attributeFilter: ['class'],
+    });
+  });
+  return () =>
+    layer.page().evaluate(() => (window as unknown as { layerClasses: string[] }).layerClasses);
+}
 
 test.describe('drawing the route stack', () => {
   test('a tap still opens pages and switches tabs while the clock is held still', async ({
@@ -63,13 +79,7 @@ test.describe('drawing the route stack', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
     // Every class the list's layer takes from here on.
-    await list.evaluate((layer) => {
-      const seen: string[] = [];
-      Object.assign(window, { listClasses: seen });
-      new MutationObserver(() => seen.push(layer.getAttribute('class') ?? '')).observe(layer, {
-        attributeFilter: ['class'],
-      });
-    });
+    const listClasses = await recordClasses(list);
 
     await app.click();
     const run = page.locator('[data-route="/quick-optimization"]');
@@ -78,9 +88,7 @@ test.describe('drawing the route stack', () => {
     // Past the length of an exit, the list has not moved, and it never took a sliding exit.
     await page.waitForTimeout(400);
     expect((await list.boundingBox())?.x).toBe(0);
-    const classes = await page.evaluate(
-      () => (window as unknown as { listClasses: string[] }).listClasses,
-    );
+    const classes = await listClasses();
     expect(
       classes.filter((name) => /\bis-exiting\b/.test(name) && !/\bis-held\b/.test(name)),
     ).toEqual([]);
@@ -106,13 +114,7 @@ test.describe('drawing the route stack', () => {
     const leavingId = await leaving.getAttribute('data-route-layer');
     // Held still, the clock keeps the page leaving for as long as the test needs.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await leaving.evaluate((layer) => {
-      const seen: string[] = [];
-      Object.assign(window, { leavingClasses: seen });
-      new MutationObserver(() => seen.push(layer.getAttribute('class') ?? '')).observe(layer, {
-        attributeFilter: ['class'],
-      });
-    });
+    const leavingClasses = await recordClasses(leaving);
 
     await pressBack(page);
     await expect(leaving).toHaveClass(/\bis-exiting\b/);
@@ -124,9 +126,7 @@ test.describe('drawing the route stack', () => {
     );
     await expect(entering).toHaveClass(/\bis-entering\b/);
     await page.waitForTimeout(100);
-    const classes = await page.evaluate(
-      () => (window as unknown as { leavingClasses: string[] }).leavingClasses,
-    );
+    const classes = await leavingClasses();
     expect(classes.some((name) => /\bis-exiting\b/.test(name))).toBe(true);
     expect(classes.filter((name) => /\bis-held\b/.test(name))).toEqual([]);
     // It is still on its way out: not back in place under the new page.
