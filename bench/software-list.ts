@@ -102,23 +102,23 @@ async function openWizard(browser: Browser, origin: string, query: string): Prom
   return page;
 }
 
-/** A search field to type into: its page and the field's selector. */
+/** A search field to type into: the app's or a bare one, its page and the field's selector. */
 interface Field {
+  side: 'app' | 'floor';
   page: Page;
   selector: string;
 }
 
+const APP_FIELD = 'input[aria-label="搜索软件"]';
+
 /**
  * Types the keys once into each of `fields`, key by key in turns starting with the field at
  * `startAt`, so that every field meets the same moments of a shared machine whose speed drifts
- * within seconds; each key's time to its frame's end, field by field in the order given.
+ * within seconds. Each page's probe keeps the times.
  */
-async function typeKeysInTurns(fields: readonly Field[], startAt: number): Promise<number[][]> {
+async function typeKeysInTurns(fields: readonly Field[], startAt: number): Promise<void> {
   const turns = [...fields.slice(startAt), ...fields.slice(0, startAt)];
-  for (const { page, selector } of turns) {
-    await page.locator(selector).focus();
-    await page.evaluate(() => (window.__benchKeystrokes = []));
-  }
+  for (const { page, selector } of turns) await page.locator(selector).focus();
   for (const key of KEYS) {
     for (const { page } of turns) {
       const before = await page.evaluate(() => window.__benchKeystrokes?.length ?? 0);
@@ -131,7 +131,6 @@ async function typeKeysInTurns(fields: readonly Field[], startAt: number): Promi
       await page.waitForTimeout(KEY_PAUSE_MS);
     }
   }
-  return Promise.all(fields.map(({ page }) => page.evaluate(() => window.__benchKeystrokes ?? [])));
 }
 
 /** The list of a thousand apps with icons, its rows drawn, the CPU slowed. */
@@ -181,19 +180,19 @@ async function measureKeystrokes(browser: Browser, origin: string): Promise<Keys
   const fields: Field[] = [];
   try {
     for (let i = 0; i < PAGES_PER_SIDE; i++) {
-      fields.push({ page: await openAppSearch(browser, origin), selector: APP_FIELD });
-      fields.push({ page: await openBareField(browser), selector: 'input' });
+      fields.push({ side: 'app', page: await openAppSearch(browser, origin), selector: APP_FIELD });
+      fields.push({ side: 'floor', page: await openBareField(browser), selector: 'input' });
     }
-    const keys: number[][] = fields.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
-      const typed = await typeKeysInTurns(fields, round % fields.length);
-      typed.forEach((pageKeys, index) => keys[index]?.push(...pageKeys));
+      await typeKeysInTurns(fields, round % fields.length);
     }
-    // The app's pages are the even places, the bare ones the odd.
-    return {
-      app: keys.filter((_, index) => index % 2 === 0),
-      floor: keys.filter((_, index) => index % 2 === 1),
-    };
+    const keysOf = (side: Field['side']): Promise<number[][]> =>
+      Promise.all(
+        fields
+          .filter((field) => field.side === side)
+          .map(({ page }) => page.evaluate(() => window.__benchKeystrokes ?? [])),
+      );
+    return { app: await keysOf('app'), floor: await keysOf('floor') };
   } finally {
     await Promise.all(fields.map(({ page }) => page.context().close()));
   }
@@ -221,7 +220,6 @@ async function measureFirstDraw(browser: Browser, origin: string): Promise<numbe
   return elapsed;
 }
 
-const APP_FIELD = 'input[aria-label="搜索软件"]';
 const median = (values: readonly number[]): number => percentile(values, 0.5);
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');

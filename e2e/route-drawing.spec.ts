@@ -109,9 +109,11 @@ test.describe('drawing the route stack', () => {
     await enterMain(page);
     await page.getByRole('button', { name: '操作足迹' }).click();
     await expect(recordsHeading(page)).toBeVisible();
-    const leaving = page.locator('[data-route="/application-records"]');
-    await expect(leaving).toHaveClass(/\bis-shown\b/);
-    const leavingId = await leaving.getAttribute('data-route-layer');
+    const records = page.locator('[data-route="/application-records"]');
+    await expect(records).toHaveClass(/\bis-shown\b/);
+    const leaving = page.locator(
+      `[data-route-layer="${await records.getAttribute('data-route-layer')}"]`,
+    );
     // Held still, the clock keeps the page leaving for as long as the test needs.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const leavingClasses = await recordClasses(leaving);
@@ -121,22 +123,18 @@ test.describe('drawing the route stack', () => {
     // Drawn sliding for a while before the second tap.
     await page.waitForTimeout(100);
     await page.getByRole('button', { name: '操作足迹' }).click();
-    const entering = page.locator(
-      `[data-route="/application-records"]:not([data-route-layer="${leavingId}"])`,
-    );
-    await expect(entering).toHaveClass(/\bis-entering\b/);
+    const entering = records.and(page.locator('.is-entering'));
+    await expect(entering).toHaveCount(1);
     await page.waitForTimeout(100);
     const classes = await leavingClasses();
     expect(classes.some((name) => /\bis-exiting\b/.test(name))).toBe(true);
     expect(classes.filter((name) => /\bis-held\b/.test(name))).toEqual([]);
     // It is still on its way out: not back in place under the new page.
-    expect(
-      (await page.locator(`[data-route-layer="${leavingId}"]`).boundingBox())?.x,
-    ).toBeGreaterThan(0);
+    expect((await leaving.boundingBox())?.x).toBeGreaterThan(0);
 
     await page.clock.resume();
-    await expect(page.locator(`[data-route-layer="${leavingId}"]`)).toHaveCount(0);
-    await expect(entering).toHaveClass(/\bis-shown\b/);
+    await expect(leaving).toHaveCount(0);
+    await expect(records).toHaveClass(/\bis-shown\b/);
     await expect(recordsHeading(page)).toBeVisible();
   });
 

@@ -79,7 +79,7 @@ function RouteLayer({
   // Once a frame has shown this page sliding out, it slides on even if a page is pushed above it
   // before the exit ends. Not while it is held: a page replacing it in that frame holds it still.
   useLayoutEffect(() => {
-    if (phase !== 'exiting' || held) return;
+    if (entry.kind !== 'page' || phase !== 'exiting' || held) return;
     let current = true;
     afterNextPaint(() => {
       if (current) noteSeenSlidingOut(entry);
