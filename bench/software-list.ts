@@ -151,13 +151,14 @@ async function openAppSearch(browser: Browser, origin: string): Promise<Page> {
 }
 
 /**
- * A bare search field on an empty page, the CPU slowed. A phone page like the app's (standards
- * mode, the device's width), as the other benchmarks' floors are.
+ * The floor's page: a bare search field on an otherwise empty phone page like the app's
+ * (standards mode, the device's width), as the other benchmarks' floors are.
  */
 const BARE_FIELD_PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <input type="search" aria-label="搜索软件">`;
 
+/** The bare search field, its keys probed, the CPU slowed. */
 async function openBareField(browser: Browser): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
   await page.setContent(BARE_FIELD_PAGE);

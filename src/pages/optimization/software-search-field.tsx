@@ -38,8 +38,8 @@ const HINT = '搜索软件';
  * as much as the rest of the keystroke's editing. Without text it is there as always. The field
  * takes the hint away and puts it back itself, after the keystroke that fills or empties it:
  * handed to React, that keystroke's input event would render the field before its frame (an
- * input event's update is rendered at once), and React renders the hint only when the field is
- * made.
+ * input event's update is rendered at once). React writes the hint once, as it makes the field,
+ * and never again: its prop does not change.
  */
 export const _SoftwareSearchField = memo(function SoftwareSearchField({
   onChange,
